@@ -1,0 +1,47 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { readSiteAddress } from './src/config/siteAddress';
+
+// Permissions that the app needs; whatever else a library or the template adds is blocked.
+const PERMISSIONS = ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'];
+const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.CAMERA',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_WIFI_STATE',
+  'android.permission.MODIFY_AUDIO_SETTINGS',
+];
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Quorvane',
+  slug: 'quorvane',
+  version: '1.0.0',
+  orientation: 'default',
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#000000',
+  android: {
+    package: 'com.quorvane.app',
+    softwareKeyboardLayoutMode: 'resize',
+    permissions: PERMISSIONS,
+    blockedPermissions: BLOCKED_PERMISSIONS,
+  },
+  web: {
+    name: 'Quorvane',
+    shortName: 'Quorvane',
+    lang: 'en-US',
+    backgroundColor: '#000000',
+    themeColor: '#000000',
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: ['expo-system-ui'],
+  extra: {
+    siteAddress: readSiteAddress(process.env),
+  },
+});

@@ -1,0 +1,64 @@
+import { Hct, argbFromHex } from '@material/material-color-utilities';
+import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
+import { act, render, screen } from '@testing-library/react-native';
+import { useTheme, type MD3Theme } from 'react-native-paper';
+import { Text } from 'react-native';
+
+import { settle } from '../../test/fakePlatform';
+import { METRICS } from '../../test/renderScreen';
+import { AppProviders } from '../AppProviders';
+import { MyApp } from '../MyApp';
+import { SEED_COLOUR, appTheme } from '../theme';
+
+// The app reads its build settings as Expo hands them over: from app.config.ts.
+jest.mock('expo-constants', () => {
+  const appConfig =
+    jest.requireActual<typeof import('../../app.config')>('../../app.config').default;
+  return { __esModule: true, default: { expoConfig: appConfig({ config: {} } as never) } };
+});
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { recorder } =
+  require('react-native-webview') as typeof import('../../__mocks__/react-native-webview');
+
+describe('the app frame', () => {
+  it('renders the one screen loading the built site address, and starts it once however often the root is created', async () => {
+    jest.mocked(NetInfo.fetch).mockResolvedValue({ type: NetInfoStateType.wifi } as NetInfoState);
+    const first = render(<MyApp />);
+    await act(settle);
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(recorder.latest?.props.source).toEqual({ uri: 'https://example.com' });
+    first.unmount();
+    render(<MyApp />);
+    await act(settle);
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(NetInfo.configure).toHaveBeenCalledTimes(1);
+    expect(NetInfo.fetch).toHaveBeenCalledTimes(1);
+    expect(NetInfo.addEventListener).toHaveBeenCalledTimes(1);
+  });
+
+  it('derives a dark Material Design 3 theme from blue 500', () => {
+    expect([appTheme.dark, appTheme.isV3]).toEqual([true, true]);
+    const seedHue = Hct.fromInt(SEED_COLOUR).hue;
+    const primary = Hct.fromInt(argbFromHex(appTheme.colors.primary));
+    // Dark schemes take light accents (tone 80) on dark surfaces (tone 6).
+    expect(primary.tone).toBeCloseTo(80, 0);
+    expect(Math.abs(primary.hue - seedHue)).toBeLessThan(10);
+    expect(Hct.fromInt(argbFromHex(appTheme.colors.surface)).tone).toBeCloseTo(6, 0);
+  });
+
+  it('hands that theme to the views', () => {
+    let seen: MD3Theme | undefined;
+    function Probe() {
+      seen = useTheme<MD3Theme>();
+      return <Text>probe</Text>;
+    }
+    render(
+      <AppProviders initialMetrics={METRICS}>
+        <Probe />
+      </AppProviders>,
+    );
+    expect(seen?.dark).toBe(true);
+    expect(seen?.colors.primary).toBe(appTheme.colors.primary);
+  });
+});

@@ -1,0 +1,123 @@
+import type { JavaScriptMode, PageEventHandlers, WebViewController } from '../screen/ports';
+import { cssColor } from './argb';
+
+/** A load request that the element is to carry out; `id` tells two requests of one address apart. */
+export interface RequestedSource {
+  readonly uri: string;
+  readonly id: number;
+}
+
+/** Everything the view element renders from; replaced whole on every change. */
+export interface ControllerSnapshot {
+  readonly javaScriptEnabled: boolean;
+  readonly backgroundColor: string;
+  readonly userAgent: string | undefined;
+  readonly source: RequestedSource | undefined;
+  /** Changes only when the browser has to be created anew (its renderer died). */
+  readonly browserGeneration: number;
+  /** The renderer died and no new browser has been asked for yet. */
+  readonly browserGone: boolean;
+}
+
+/** What the mounted element offers the controller. */
+export interface MountedBrowser {
+  reload(): void;
+}
+
+const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+/**
+ * The web view controller: keeps the browser's settings, handlers and requested source for the
+ * view element, which may mount after the first request, and forwards reloads to it.
+ */
+export class ReactWebViewController implements WebViewController {
+  #snapshot: ControllerSnapshot = {
+    javaScriptEnabled: false,
+    backgroundColor: 'transparent',
+    userAgent: undefined,
+    source: undefined,
+    browserGeneration: 0,
+    browserGone: false,
+  };
+  #handlers: PageEventHandlers | undefined;
+  #browser: MountedBrowser | undefined;
+  #nextSourceId = 1;
+  #pendingLoads: { id: number; resolve: () => void }[] = [];
+  readonly #listeners = new Set<() => void>();
+
+  setJavaScriptMode(mode: JavaScriptMode): void {
+    this.#change({ javaScriptEnabled: mode === 'unrestricted' });
+  }
+
+  setBackgroundColor(argb: number): void {
+    this.#change({ backgroundColor: cssColor(argb) });
+  }
+
+  setUserAgent(userAgent: string): void {
+    this.#change({ userAgent });
+  }
+
+  setNavigationDelegate(handlers: PageEventHandlers): void {
+    this.#handlers = handlers;
+  }
+
+  loadRequest(url: string): Promise<void> {
+    if (!HAS_SCHEME.test(url)) return Promise.reject(new Error(`Missing scheme in uri: ${url}`));
+    const id = this.#nextSourceId++;
+    return new Promise((resolve) => {
+      this.#pendingLoads.push({ id, resolve });
+      this.#change({ source: { uri: url, id }, browserGone: false });
+    });
+  }
+
+  reload(): void {
+    const { source, browserGone } = this.#snapshot;
+    // A browser that died has no page to reload: the new one loads the last requested address.
+    if (browserGone && source !== undefined) {
+      this.#change({ source: { uri: source.uri, id: this.#nextSourceId++ }, browserGone: false });
+      return;
+    }
+    this.#browser?.reload();
+  }
+
+  // The element's side.
+
+  get handlers(): PageEventHandlers | undefined {
+    return this.#handlers;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): ControllerSnapshot => this.#snapshot;
+
+  attach(browser: MountedBrowser): () => void {
+    this.#browser = browser;
+    return () => {
+      if (this.#browser === browser) this.#browser = undefined;
+    };
+  }
+
+  /** The element has handed the source with this id to the browser. */
+  sourceTaken(id: number): void {
+    const taken = this.#pendingLoads.filter((load) => load.id <= id);
+    this.#pendingLoads = this.#pendingLoads.filter((load) => load.id > id);
+    for (const load of taken) load.resolve();
+  }
+
+  /** The browser's renderer process is gone; the next reload or load creates a new browser. */
+  browserLost(): void {
+    this.#browser = undefined;
+    this.#change({
+      browserGone: true,
+      browserGeneration: this.#snapshot.browserGeneration + 1,
+    });
+  }
+
+  #change(changes: Partial<ControllerSnapshot>): void {
+    this.#snapshot = { ...this.#snapshot, ...changes };
+    for (const listener of this.#listeners) listener();
+  }
+}

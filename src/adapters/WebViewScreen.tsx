@@ -1,0 +1,27 @@
+import { useSyncExternalStore } from 'react';
+
+import { ScreenComposition } from '../views/ScreenComposition';
+import { NoticeHost } from './NoticeHost';
+import { getTheScreen, type Screen } from './theScreen';
+import { WebViewElement } from './WebViewElement';
+
+/**
+ * The home screen: binds the screen state to React. The state is created and started before
+ * the first render, so that render already has the controller; every state update re-renders.
+ */
+export function WebViewScreen({ screen = getTheScreen() }: { screen?: Screen }) {
+  const { state, notices } = screen;
+  const record = useSyncExternalStore(state.subscribe, state.getRecord);
+  return (
+    <ScreenComposition
+      record={record}
+      page={<WebViewElement controller={state.controller} />}
+      actions={{
+        onRetry: state._retry,
+        onReload: state._reloadWebView,
+        onDebug: state._printDebugInfo,
+      }}
+      notices={<NoticeHost queue={notices} />}
+    />
+  );
+}

@@ -1,0 +1,23 @@
+import { StatusBar } from 'expo-status-bar';
+import { Linking } from 'react-native';
+
+import { errorText } from '../screen/errorText';
+import type { ScreenPlatform } from '../screen/ports';
+import { createConnectivityService } from './connectivity';
+import type { NoticeQueue } from './noticeQueue';
+import { ReactWebViewController } from './ReactWebViewController';
+
+/** The device's services, as the screen sees them. */
+export function createPlatform(notices: NoticeQueue): ScreenPlatform<ReactWebViewController> {
+  return {
+    webView: { createController: () => new ReactWebViewController() },
+    connectivity: createConnectivityService(),
+    // Edge-to-edge makes the status bar see-through already; only the icons' shade is ours.
+    setStatusBarStyle: (style) => StatusBar.setStyle(style.iconBrightness),
+    showNotice: notices.show,
+    openExternally: (url) => Linking.openURL(url),
+    log: (line) => console.log(line),
+    reportUnhandledError: (context, error) =>
+      console.error(`${context} failed: ${errorText(error)}`),
+  };
+}

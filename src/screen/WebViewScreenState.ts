@@ -1,0 +1,216 @@
+import { errorText } from './errorText';
+import { isConnectedKind } from './connectionKind';
+import { routeNavigation } from './navigationPolicy';
+import type {
+  ConnectionKind,
+  NavigationDecision,
+  PageEventHandlers,
+  ScreenPlatform,
+  StatusBarStyle,
+  WebViewController,
+} from './ports';
+import { initialRecord, type ScreenRecord } from './record';
+import { isRequestErrorCode } from './resourceErrorCodes';
+import { applyRow, type Row } from './transitions';
+import { USER_AGENT } from './userAgent';
+
+const OPAQUE_BLACK = 0xff000000;
+const NOTICE_GREY_800 = 0xff424242;
+
+/** See-through status bar with light icons over the app's dark screen. */
+export const STATUS_BAR_STYLE: StatusBarStyle = Object.freeze({
+  color: 0x00000000,
+  brightness: 'dark',
+  iconBrightness: 'light',
+});
+
+export const DEBUG_NOTICE_TEXT = 'Debug info printed to console';
+
+/**
+ * The state of the app's one screen: the record, the controller, and every operation that
+ * changes them. Free of the platform: everything it needs comes through `ScreenPlatform`.
+ */
+export class _WebViewScreenState<C extends WebViewController = WebViewController> {
+  #record: ScreenRecord = initialRecord;
+  #controller: C | undefined;
+  #started = false;
+  #subscribedToConnectivity = false;
+  readonly #listeners = new Set<() => void>();
+
+  constructor(
+    private readonly platform: ScreenPlatform<C>,
+    /** The https address of the site that the app shows. */
+    readonly siteAddress: string,
+  ) {}
+
+  get record(): ScreenRecord {
+    return this.#record;
+  }
+
+  get controller(): C {
+    if (this.#controller === undefined) {
+      throw new Error('controller is read before it is set: the start-up sequence has not run');
+    }
+    return this.#controller;
+  }
+
+  set controller(value: C) {
+    if (this.#controller !== undefined) {
+      throw new Error('controller is already set: the web view is configured only once');
+    }
+    this.#controller = value;
+  }
+
+  /** For the UI binding: `listener` runs after every state update. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  readonly getRecord = (): ScreenRecord => this.#record;
+
+  /** First insertion: runs the start-up sequence, once, before the screen is first drawn. */
+  initState(): void {
+    if (this.#started) throw new Error('The screen start-up sequence has already run');
+    this.#started = true;
+    this.#unobserved('Status bar style', () => this.platform.setStatusBarStyle(STATUS_BAR_STYLE));
+    void this._checkConnectivity();
+    this._initializeWebView();
+  }
+
+  /** Reloads the page while connected; while offline, starts over with the site address. */
+  readonly _reloadWebView = (): void => {
+    this.#setState({ type: 'reloadReset' });
+    if (this.#record.isConnected) {
+      const controller = this.controller;
+      this.#unobserved('Reload', () => controller.reload());
+    } else {
+      void this._loadWebsite();
+    }
+  };
+
+  _initializeWebView(): void {
+    const controller = this.platform.webView.createController();
+    this.#unobserved('JavaScript mode', () => controller.setJavaScriptMode('unrestricted'));
+    this.#unobserved('Background colour', () => controller.setBackgroundColor(OPAQUE_BLACK));
+    this.#unobserved('User agent', () => controller.setUserAgent(USER_AGENT));
+    this.#unobserved('Navigation delegate', () =>
+      controller.setNavigationDelegate(this.#pageEventHandlers()),
+    );
+    this.controller = controller;
+    void this._loadWebsite();
+  }
+
+  async _loadWebsite(): Promise<void> {
+    const controller = this.controller;
+    try {
+      await controller.loadRequest(this.siteAddress);
+    } catch (error) {
+      const text = errorText(error);
+      this.platform.log(`Load request error: ${text}`);
+      this.#setState({ type: 'loadFailure', errorText: text });
+    }
+  }
+
+  async _checkConnectivity(): Promise<void> {
+    try {
+      const kind = await this.platform.connectivity.checkConnectivity();
+      this.#setState({ type: 'connectionResult', connected: isConnectedKind(kind) });
+      this.#subscribeToConnectivityOnce();
+    } catch (error) {
+      this.platform.log(`Connectivity check error: ${errorText(error)}`);
+      this.#setState({ type: 'connectionCheckFailure' });
+    }
+  }
+
+  /** The Retry button: ask for the connection again and load the site afresh, both at once. */
+  readonly _retry = (): void => {
+    void this._checkConnectivity();
+    this._reloadWebView();
+  };
+
+  /** The Debug button: the record and the site address to the console, and a notice. */
+  readonly _printDebugInfo = (): void => {
+    const { isConnected, errorMessage } = this.#record;
+    this.platform.log('Debug info:');
+    this.platform.log(`Connected: ${isConnected}`);
+    this.platform.log(`Error: ${errorMessage ?? 'null'}`);
+    this.platform.log(`URL: ${this.siteAddress}`);
+    this.platform.showNotice({ text: DEBUG_NOTICE_TEXT, backgroundColor: NOTICE_GREY_800 });
+  };
+
+  // Every answered query used to add a listener that was never removed; one is enough, since
+  // it receives every later report.
+  #subscribeToConnectivityOnce(): void {
+    if (this.#subscribedToConnectivity) return;
+    this.platform.connectivity.subscribe(this.#onConnectionChange);
+    this.#subscribedToConnectivity = true;
+  }
+
+  readonly #onConnectionChange = (kind: ConnectionKind): void => {
+    const connected = isConnectedKind(kind);
+    this.#setState({ type: 'connectionChange', connected });
+    if (connected && this.#record.hasError) this._reloadWebView();
+  };
+
+  #pageEventHandlers(): PageEventHandlers {
+    return {
+      onNavigationRequest: ({ url }) => {
+        this.platform.log(`Navigation request: ${url}`);
+        return this.#routeNavigation(url);
+      },
+      onPageStarted: (url) => {
+        this.platform.log(`Page started loading: ${url}`);
+        this.#setState({ type: 'pageStarted' });
+      },
+      onPageFinished: (url) => {
+        this.platform.log(`Page finished loading: ${url}`);
+        this.#setState({ type: 'pageFinished' });
+      },
+      onWebResourceError: ({ errorCode, description, isForMainFrame }) => {
+        if (!isRequestErrorCode(errorCode)) return;
+        this.platform.log(`WebView error: ${description} (Code: ${errorCode})`);
+        // A failed image or script of a page that itself loaded leaves the page on screen.
+        if (isForMainFrame) this.#setState({ type: 'resourceError', description });
+      },
+    };
+  }
+
+  #routeNavigation(url: string): NavigationDecision {
+    switch (routeNavigation(url)) {
+      case 'webView':
+        return 'navigate';
+      case 'system':
+        void this.#openExternally(url);
+        return 'prevent';
+      case 'refused':
+        this.platform.log(`Navigation refused: ${url}`);
+        return 'prevent';
+    }
+  }
+
+  async #openExternally(url: string): Promise<void> {
+    try {
+      await this.platform.openExternally(url);
+    } catch (error) {
+      this.platform.log(`Open link error: ${errorText(error)}`);
+    }
+  }
+
+  /** One state update: apply one row, then let the UI draw the new record. */
+  #setState(row: Row): void {
+    const next = applyRow(this.#record, row);
+    if (next === this.#record) return;
+    this.#record = next;
+    for (const listener of this.#listeners) listener();
+  }
+
+  // Platform requests whose failure the screen does not handle go to the platform's report.
+  #unobserved(context: string, request: () => void): void {
+    try {
+      request();
+    } catch (error) {
+      this.platform.reportUnhandledError(context, error);
+    }
+  }
+}

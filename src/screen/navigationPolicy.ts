@@ -1,0 +1,14 @@
+/** What becomes of a main-frame navigation: shown in the web view, handed to the system, or refused. */
+export type NavigationRoute = 'webView' | 'system' | 'refused';
+
+// Schemes that a phone has an app for; the web view itself would fail on them.
+const SYSTEM_SCHEMES = new Set(['mailto:', 'tel:', 'sms:', 'geo:']);
+const WEB_SCHEMES = new Set(['http:', 'https:']);
+
+export function routeNavigation(url: string): NavigationRoute {
+  const scheme = /^[a-z][a-z0-9+.-]*:/i.exec(url)?.[0].toLowerCase();
+  if (scheme === undefined) return 'refused';
+  if (WEB_SCHEMES.has(scheme)) return 'webView';
+  if (SYSTEM_SCHEMES.has(scheme)) return 'system';
+  return 'refused';
+}

@@ -1,0 +1,84 @@
+/**
+ * What the screen needs of the platform. Adapters implement these for the device and the
+ * browser preview; tests implement them with substitutes.
+ */
+
+export type JavaScriptMode = 'unrestricted' | 'disabled';
+
+/** A navigation of the page's main frame that is about to happen. */
+export interface NavigationRequest {
+  readonly url: string;
+}
+
+export type NavigationDecision = 'navigate' | 'prevent';
+
+/** A failed request, as the web view reports it. */
+export interface WebResourceError {
+  readonly errorCode: number;
+  readonly description: string;
+  /** False for the page's images, scripts, style sheets and frames. */
+  readonly isForMainFrame: boolean;
+}
+
+export interface PageEventHandlers {
+  onNavigationRequest(request: NavigationRequest): NavigationDecision;
+  onPageStarted(url: string): void;
+  onPageFinished(url: string): void;
+  onWebResourceError(error: WebResourceError): void;
+}
+
+/** The one controller of the embedded browser. */
+export interface WebViewController {
+  setJavaScriptMode(mode: JavaScriptMode): void;
+  /** ARGB, e.g. 0xff000000 for opaque black. */
+  setBackgroundColor(argb: number): void;
+  setUserAgent(userAgent: string): void;
+  setNavigationDelegate(handlers: PageEventHandlers): void;
+  /** A GET of `url` with no extra headers; resolves once the browser has taken the request. */
+  loadRequest(url: string): Promise<void>;
+  /** Loads the current page again; returns at once. */
+  reload(): void;
+}
+
+export interface WebViewPlatform<C extends WebViewController = WebViewController> {
+  createController(): C;
+}
+
+export type ConnectionKind =
+  'bluetooth' | 'wifi' | 'ethernet' | 'mobile' | 'vpn' | 'other' | 'none';
+
+export interface ConnectivityService {
+  /** The present connection kind, once. */
+  checkConnectivity(): Promise<ConnectionKind>;
+  /** Every later report of the connection kind goes to `onReport`, for the life of the app. */
+  subscribe(onReport: (kind: ConnectionKind) => void): void;
+}
+
+export type Brightness = 'dark' | 'light';
+
+export interface StatusBarStyle {
+  /** ARGB */
+  readonly color: number;
+  readonly brightness: Brightness;
+  readonly iconBrightness: Brightness;
+}
+
+export interface Notice {
+  readonly text: string;
+  /** ARGB */
+  readonly backgroundColor: number;
+}
+
+export interface ScreenPlatform<C extends WebViewController = WebViewController> {
+  readonly webView: WebViewPlatform<C>;
+  readonly connectivity: ConnectivityService;
+  setStatusBarStyle(style: StatusBarStyle): void;
+  /** A transient notice at the bottom of the screen; notices queue. */
+  showNotice(notice: Notice): void;
+  /** Hands an address the web view cannot show (mail, phone, messages, maps) to the system. */
+  openExternally(url: string): Promise<void>;
+  /** One line of diagnostics. */
+  log(line: string): void;
+  /** The platform's report of errors that the app does not handle itself. */
+  reportUnhandledError(context: string, error: unknown): void;
+}

@@ -1,0 +1,5 @@
+// The web view's request error codes run from -16 (unsafe resource) to -1 (unknown);
+// anything else is not a request error and is dropped.
+export function isRequestErrorCode(code: number): boolean {
+  return Number.isInteger(code) && code >= -16 && code <= -1;
+}

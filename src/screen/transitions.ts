@@ -1,0 +1,64 @@
+import type { ScreenRecord } from './record';
+
+/** Every change the screen record can undergo, each named after the fact that caused it. */
+export type Row =
+  /** First step of a reload: a load is under way again and any error is forgotten. */
+  | { readonly type: 'reloadReset' }
+  /** The web view started loading a page. */
+  | { readonly type: 'pageStarted' }
+  /** The web view finished loading a page (also after a failed one). */
+  | { readonly type: 'pageFinished' }
+  /** The web view reported a failed request of the page, with its own description. */
+  | { readonly type: 'resourceError'; readonly description: string }
+  /** The web view did not accept the app's load request. */
+  | { readonly type: 'loadFailure'; readonly errorText: string }
+  /** The one-shot connection query answered. */
+  | { readonly type: 'connectionResult'; readonly connected: boolean }
+  /** The one-shot connection query failed. */
+  | { readonly type: 'connectionCheckFailure' }
+  /** The connectivity service reported a connection kind. */
+  | { readonly type: 'connectionChange'; readonly connected: boolean };
+
+export const LOAD_FAILURE_PREFIX = 'Failed to load website: ';
+
+const loading = { isLoading: true, hasError: false, errorMessage: null } as const;
+
+function failed(errorMessage: string) {
+  return { isLoading: false, hasError: true, errorMessage } as const;
+}
+
+function changes(record: ScreenRecord, row: Row): Partial<ScreenRecord> {
+  switch (row.type) {
+    case 'reloadReset':
+    case 'pageStarted':
+      return loading;
+    case 'pageFinished':
+      return { isLoading: false };
+    case 'resourceError':
+      return failed(row.description);
+    case 'loadFailure':
+      return failed(LOAD_FAILURE_PREFIX + row.errorText);
+    case 'connectionResult':
+    case 'connectionChange':
+      return { isConnected: row.connected };
+    case 'connectionCheckFailure':
+      return { isConnected: false };
+    default:
+      return assertNever(row, record);
+  }
+}
+
+function assertNever(row: never, record: ScreenRecord): never {
+  throw new Error(`Unknown row ${JSON.stringify(row)} for record ${JSON.stringify(record)}`);
+}
+
+/** The table of transitions: the one place that says how a row changes the record. */
+export function applyRow(record: ScreenRecord, row: Row): ScreenRecord {
+  const next = { ...record, ...changes(record, row) };
+  const unchanged =
+    next.isLoading === record.isLoading &&
+    next.hasError === record.hasError &&
+    next.isConnected === record.isConnected &&
+    next.errorMessage === record.errorMessage;
+  return unchanged ? record : Object.freeze(next);
+}

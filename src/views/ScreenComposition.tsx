@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { baseViewFor, showsLoadingOverlay } from '../screen/composition';
+import type { ScreenRecord } from '../screen/record';
+import { _buildErrorWidget } from './ErrorView';
+import { LoadingOverlay } from './LoadingOverlay';
+import { _buildNoConnectionWidget } from './NoConnectionView';
+import { palette } from './palette';
+import type { ScreenActions } from './ScreenActions';
+
+interface Props {
+  readonly record: ScreenRecord;
+  /** The web view element; it stays mounted whatever the screen shows, so the page keeps its place. */
+  readonly page: ReactNode;
+  readonly actions: ScreenActions;
+  readonly notices?: ReactNode;
+}
+
+const SAFE_EDGES = ['top', 'right', 'bottom', 'left'] as const;
+
+/** What the screen shows for a record: the page, or a status view over it, and the overlay. */
+export function ScreenComposition({ record, page, actions, notices }: Props) {
+  const base = baseViewFor(record);
+  const overlay = showsLoadingOverlay(record);
+  const pageShown = base === 'webContent';
+  return (
+    <View style={styles.pageFrame} testID="page-frame">
+      {/* Edge-to-edge Android no longer shrinks the window for the keyboard; this does. */}
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior="padding"
+        enabled={Platform.OS === 'android'}
+      >
+        <SafeAreaView style={styles.fill} edges={SAFE_EDGES}>
+          <View style={styles.layerStack}>
+            <View
+              style={styles.webContent}
+              testID="web-content"
+              // An Android view under an overlay still gets touches unless its layer refuses them.
+              pointerEvents={pageShown && !overlay ? 'auto' : 'none'}
+              importantForAccessibility={pageShown ? 'auto' : 'no-hide-descendants'}
+              accessibilityElementsHidden={!pageShown}
+            >
+              {page}
+            </View>
+            {base === 'noConnection' && _buildNoConnectionWidget(actions)}
+            {base === 'error' && _buildErrorWidget(record.errorMessage ?? '', actions)}
+            {overlay && <LoadingOverlay />}
+          </View>
+        </SafeAreaView>
+      </KeyboardAvoidingView>
+      {notices}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pageFrame: { flex: 1, backgroundColor: palette.black },
+  fill: { flex: 1 },
+  layerStack: { flex: 1, overflow: 'hidden' },
+  webContent: { ...StyleSheet.absoluteFill, backgroundColor: palette.black },
+});

@@ -1,0 +1,47 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { palette } from './palette';
+
+export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+interface Props {
+  readonly icon: MaterialIconName;
+  readonly iconColor: string;
+  readonly title: string;
+  readonly body: string;
+  readonly children: ReactNode;
+  readonly testID: string;
+}
+
+/** The full-screen column shared by the no-connection and error views. */
+export function StatusView({ icon, iconColor, title, body, children, testID }: Props) {
+  return (
+    <View style={styles.screen} testID={testID}>
+      <View style={styles.column}>
+        <MaterialIcons name={icon} size={80} color={iconColor} testID={`${testID}-icon`} />
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <Text style={styles.body} testID={`${testID}-body`}>
+          {body}
+        </Text>
+        <View style={styles.actions}>{children}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: palette.black,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  column: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 24, maxWidth: '100%' },
+  title: { marginTop: 16, color: palette.white, fontSize: 22, fontWeight: '700' },
+  body: { marginTop: 8, color: palette.grey500, fontSize: 16, textAlign: 'center' },
+  actions: { marginTop: 24, flexDirection: 'row', justifyContent: 'center', gap: 16 },
+});

@@ -1,0 +1,11 @@
+/** The Material Design palette colours that the views use. */
+export const palette = {
+  black: '#000000',
+  white: '#FFFFFF',
+  blue500: '#2196F3',
+  grey500: '#9E9E9E',
+  grey800: '#424242',
+  red500: '#F44336',
+  /** Black at alpha 204 of 255. */
+  overlayBlack: 'rgba(0, 0, 0, 0.8)',
+} as const;

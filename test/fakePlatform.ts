@@ -1,0 +1,196 @@
+// Substitutes for the platform, so the screen's behaviour can be driven and observed in tests.
+import type {
+  ConnectionKind,
+  ConnectivityService,
+  JavaScriptMode,
+  Notice,
+  PageEventHandlers,
+  ScreenPlatform,
+  StatusBarStyle,
+  WebViewController,
+} from '../src/screen/ports';
+import { _WebViewScreenState } from '../src/screen/WebViewScreenState';
+
+export const SITE = 'https://site.test';
+
+export interface Deferred<T> {
+  readonly promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Lets every pending promise callback run. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
+/** A controller that records what it is asked, in the shared journal. */
+export class FakeController implements WebViewController {
+  handlers: PageEventHandlers | undefined;
+  javaScriptMode: JavaScriptMode | undefined;
+  backgroundColor: number | undefined;
+  userAgent: string | undefined;
+  loads: string[] = [];
+  reloads = 0;
+  /** What the next load requests do; by default they are accepted. */
+  loadOutcome: () => Promise<void> = () => Promise.resolve();
+  reloadOutcome: () => void = () => undefined;
+
+  constructor(private readonly journal: string[]) {}
+
+  setJavaScriptMode(mode: JavaScriptMode): void {
+    this.journal.push(`javaScriptMode ${mode}`);
+    this.javaScriptMode = mode;
+  }
+  setBackgroundColor(argb: number): void {
+    this.journal.push(`backgroundColor ${argb.toString(16)}`);
+    this.backgroundColor = argb;
+  }
+  setUserAgent(userAgent: string): void {
+    this.journal.push('userAgent');
+    this.userAgent = userAgent;
+  }
+  setNavigationDelegate(handlers: PageEventHandlers): void {
+    this.journal.push('navigationDelegate');
+    this.handlers = handlers;
+  }
+  loadRequest(url: string): Promise<void> {
+    this.journal.push(`loadRequest ${url}`);
+    this.loads.push(url);
+    return this.loadOutcome();
+  }
+  reload(): void {
+    this.journal.push('reload');
+    this.reloads += 1;
+    this.reloadOutcome();
+  }
+
+  /** The handlers, which exist once the screen has set the controller up. */
+  get page(): PageEventHandlers {
+    if (this.handlers === undefined) throw new Error('no handlers installed');
+    return this.handlers;
+  }
+}
+
+/** A connectivity service whose answers and reports the test controls. */
+export class FakeConnectivity implements ConnectivityService {
+  readonly queries: Deferred<ConnectionKind>[] = [];
+  readonly listeners: ((kind: ConnectionKind) => void)[] = [];
+
+  constructor(private readonly journal: string[]) {}
+
+  checkConnectivity(): Promise<ConnectionKind> {
+    this.journal.push('connectivityQuery');
+    const query = deferred<ConnectionKind>();
+    this.queries.push(query);
+    return query.promise;
+  }
+
+  subscribe(onReport: (kind: ConnectionKind) => void): void {
+    this.journal.push('subscribe');
+    this.listeners.push(onReport);
+  }
+
+  /** Answers query `index` (the oldest by default). */
+  async answer(kind: ConnectionKind, index = 0): Promise<void> {
+    this.#query(index).resolve(kind);
+    await settle();
+  }
+
+  async fail(error: unknown, index = 0): Promise<void> {
+    this.#query(index).reject(error);
+    await settle();
+  }
+
+  /** One report of the service, delivered to every subscription in turn. */
+  report(kind: ConnectionKind): void {
+    for (const listener of [...this.listeners]) listener(kind);
+  }
+
+  #query(index: number): Deferred<ConnectionKind> {
+    const query = this.queries[index];
+    if (query === undefined) throw new Error(`no connection query ${index}`);
+    return query;
+  }
+}
+
+export class FakePlatform implements ScreenPlatform<FakeController> {
+  /** Everything the screen asked of the platform and every render request, in order. */
+  readonly journal: string[] = [];
+  readonly lines: string[] = [];
+  readonly notices: Notice[] = [];
+  readonly statusBarStyles: StatusBarStyle[] = [];
+  readonly opened: string[] = [];
+  readonly unhandled: { context: string; error: unknown }[] = [];
+  readonly controllers: FakeController[] = [];
+  readonly connectivity = new FakeConnectivity(this.journal);
+  openOutcome: () => Promise<void> = () => Promise.resolve();
+
+  readonly webView = {
+    createController: (): FakeController => {
+      this.journal.push('createController');
+      const controller = new FakeController(this.journal);
+      this.controllers.push(controller);
+      return controller;
+    },
+  };
+
+  setStatusBarStyle(style: StatusBarStyle): void {
+    this.journal.push('statusBarStyle');
+    this.statusBarStyles.push(style);
+  }
+  showNotice(notice: Notice): void {
+    this.journal.push(`notice ${notice.text}`);
+    this.notices.push(notice);
+  }
+  openExternally(url: string): Promise<void> {
+    this.journal.push(`open ${url}`);
+    this.opened.push(url);
+    return this.openOutcome();
+  }
+  log(line: string): void {
+    this.journal.push(`log ${line}`);
+    this.lines.push(line);
+  }
+  reportUnhandledError(context: string, error: unknown): void {
+    this.journal.push(`unhandled ${context}`);
+    this.unhandled.push({ context, error });
+  }
+}
+
+export interface Harness {
+  readonly platform: FakePlatform;
+  readonly state: _WebViewScreenState<FakeController>;
+  readonly controller: FakeController;
+  readonly connectivity: FakeConnectivity;
+  /** How many state updates asked for a fresh render. */
+  renders(): number;
+}
+
+/** A started screen on substitutes, as the app has it right after first insertion. */
+export function startScreen(site = SITE, platform = new FakePlatform()): Harness {
+  const state = new _WebViewScreenState(platform, site);
+  let renders = 0;
+  state.subscribe(() => {
+    renders += 1;
+    platform.journal.push('render');
+  });
+  state.initState();
+  return {
+    platform,
+    state,
+    controller: state.controller,
+    connectivity: platform.connectivity,
+    renders: () => renders,
+  };
+}
