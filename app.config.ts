@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 import { readSiteAddress } from './src/config/siteAddress';
 
@@ -17,31 +18,41 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.MODIFY_AUDIO_SETTINGS',
 ];
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Quorvane',
-  slug: 'quorvane',
-  version: '1.0.0',
-  orientation: 'default',
-  userInterfaceStyle: 'dark',
-  backgroundColor: '#000000',
-  android: {
-    package: 'com.quorvane.app',
-    softwareKeyboardLayoutMode: 'resize',
-    permissions: PERMISSIONS,
-    blockedPermissions: BLOCKED_PERMISSIONS,
-  },
-  web: {
+// The app is laid out left to right in every language (its one locale is English, US).
+const withLeftToRightOnly: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    for (const application of mod.modResults.manifest.application ?? []) {
+      application.$['android:supportsRtl'] = 'false';
+    }
+    return mod;
+  });
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withLeftToRightOnly({
+    ...config,
     name: 'Quorvane',
-    shortName: 'Quorvane',
-    lang: 'en-US',
+    slug: 'quorvane',
+    version: '1.0.0',
+    orientation: 'default',
+    userInterfaceStyle: 'dark',
     backgroundColor: '#000000',
-    themeColor: '#000000',
-    bundler: 'metro',
-    output: 'single',
-  },
-  plugins: ['expo-system-ui'],
-  extra: {
-    siteAddress: readSiteAddress(process.env),
-  },
-});
+    android: {
+      package: 'com.quorvane.app',
+      softwareKeyboardLayoutMode: 'resize',
+      permissions: PERMISSIONS,
+      blockedPermissions: BLOCKED_PERMISSIONS,
+    },
+    web: {
+      name: 'Quorvane',
+      shortName: 'Quorvane',
+      lang: 'en-US',
+      backgroundColor: '#000000',
+      themeColor: '#000000',
+      bundler: 'metro',
+      output: 'single',
+    },
+    plugins: ['expo-system-ui'],
+    extra: {
+      siteAddress: readSiteAddress(process.env),
+    },
+  });

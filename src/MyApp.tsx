@@ -1,12 +1,14 @@
 import { I18nManager } from 'react-native';
 
 import { AppProviders } from './AppProviders';
+import { preloadIconFont } from './adapters/iconFont';
 import { WebViewScreen } from './adapters/WebViewScreen';
 
 /** The one locale of the app: English (US), laid out left to right whatever the device says. */
 export const APP_LOCALE = 'en-US';
 I18nManager.allowRTL(false);
 I18nManager.forceRTL(false);
+preloadIconFont();
 
 /** The app frame: one dark theme, one locale, no navigation, and the one screen. */
 export function MyApp() {

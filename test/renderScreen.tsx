@@ -16,9 +16,8 @@ import { _WebViewScreenState } from '../src/screen/WebViewScreenState';
 import { AppProviders } from '../src/AppProviders';
 import { FakePlatform, SITE, settle } from './fakePlatform';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { recorder, resetRecorder } =
-  require('react-native-webview') as typeof import('../__mocks__/react-native-webview');
+  jest.requireMock<typeof import('../__mocks__/react-native-webview')>('react-native-webview');
 
 export const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -17,9 +17,8 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, default: { expoConfig: appConfig({ config: {} } as never) } };
 });
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { recorder } =
-  require('react-native-webview') as typeof import('../../__mocks__/react-native-webview');
+  jest.requireMock<typeof import('../../__mocks__/react-native-webview')>('react-native-webview');
 
 describe('the app frame', () => {
   it('renders the one screen loading the built site address, and starts it once however often the root is created', async () => {

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { baseViewFor, showsLoadingOverlay, type BaseView } from '../composition';
 import { initialRecord, type ScreenRecord } from '../record';

@@ -1,0 +1,101 @@
+// The site that the preview is built for in the browser tests: a few pages on 127.0.0.1 whose
+// home page can be switched between kinds, and a server that can stop answering.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export type HomeKind = 'normal' | 'slow' | 'notFound' | 'brokenImage';
+
+const PAGE_STYLE = `<style>
+  body { font: 18px/1.5 sans-serif; margin: 24px; background: #fafafa; color: #222; }
+  a { display: block; margin: 12px 0; color: #1565c0; }
+  input { font-size: 18px; padding: 8px; width: 90%; }
+</style>`;
+
+function page(title: string, body: string): string {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title>${PAGE_STYLE}</head><body><h1>${title}</h1>${body}</body></html>`;
+}
+
+const HOME_BODY = `<p>The fixture site that the frame shows.</p>
+<a id="next" href="/next">Next page</a>
+<label>Search <input id="search" type="text" placeholder="Type here"></label>`;
+
+export class FixtureSite {
+  home: HomeKind = 'normal';
+  /** The path of every request the server answered, in order. */
+  readonly requests: string[] = [];
+  #server: Server | undefined;
+  #port = 0;
+
+  get port(): number {
+    return this.#port;
+  }
+
+  get origin(): string {
+    return `http://127.0.0.1:${this.#port}`;
+  }
+
+  /** Starts answering, on the same port as before if it ran already. */
+  async up(): Promise<void> {
+    if (this.#server !== undefined) return;
+    const server = createServer((request, response) => this.#answer(request, response));
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(this.#port, '127.0.0.1', resolve);
+    });
+    this.#port = (server.address() as AddressInfo).port;
+    this.#server = server;
+  }
+
+  /** Stops answering: connections are refused until `up` is called again. */
+  async down(): Promise<void> {
+    const server = this.#server;
+    if (server === undefined) return;
+    this.#server = undefined;
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+
+  homeRequests(): number {
+    return this.requests.filter((path) => path === '/').length;
+  }
+
+  #answer(request: IncomingMessage, response: ServerResponse): void {
+    const path = new URL(request.url ?? '/', this.origin).pathname;
+    this.requests.push(path);
+    const html = (status: number, body: string) => {
+      response.writeHead(status, {
+        'content-type': 'text/html; charset=utf-8',
+        'cache-control': 'no-store',
+      });
+      response.end(body);
+    };
+    if (path === '/next') return html(200, page('Next page', '<a href="/">Back home</a>'));
+    if (path !== '/') return html(404, page('Not found', '<p>No such page.</p>'));
+    switch (this.home) {
+      case 'normal':
+        return html(200, page('Fixture home', HOME_BODY));
+      case 'notFound':
+        return html(404, page('Not found', '<p>This page answers 404.</p>'));
+      case 'brokenImage':
+        return html(
+          200,
+          page('Fixture home', `${HOME_BODY}<img alt="missing" src="http://127.0.0.1:9/none.png">`),
+        );
+      case 'slow': {
+        // The page paints at once but finishes loading only later, so the overlay stays over it.
+        response.writeHead(200, {
+          'content-type': 'text/html; charset=utf-8',
+          'cache-control': 'no-store',
+        });
+        const whole = page('Fixture home', HOME_BODY);
+        const cut = whole.indexOf('</body>');
+        response.write(whole.slice(0, cut));
+        const timer = setTimeout(() => response.end(whole.slice(cut)), 2500);
+        response.on('close', () => clearTimeout(timer));
+        return;
+      }
+    }
+  }
+}

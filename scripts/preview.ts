@@ -1,0 +1,21 @@
+// `npm run preview`: exports the web build for SITE_URL and serves it on a local port.
+import { join } from 'node:path';
+
+import { buildPreview } from './buildPreview';
+import { serveFolder } from './staticServer';
+
+const siteUrl = process.env.SITE_URL ?? 'https://example.com';
+const port = Number(process.env.PORT ?? 8080);
+const outputDir = join(__dirname, '..', 'dist');
+
+async function main(): Promise<void> {
+  console.log(`Building the preview for ${siteUrl} ...`);
+  buildPreview(siteUrl, outputDir);
+  const { url } = await serveFolder(outputDir, port);
+  console.log(`Quorvane preview: ${url}  (Ctrl+C to stop)`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+});

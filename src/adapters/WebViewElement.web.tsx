@@ -1,0 +1,91 @@
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+
+import { errorText } from '../screen/errorText';
+import type { ReactWebViewController } from './ReactWebViewController';
+
+/**
+ * The browser preview's web view: an iframe bound to the same controller. What a browser
+ * allows a page to see of a frame shapes it: a frame's user agent cannot be set, a cross-origin
+ * frame's links and request errors are not observable, and a frame that fails still fires
+ * `load`. So a load is reported as started when it is handed over, the server is asked first
+ * (an opaque `no-cors` request) so an unreachable one is a request error, and the frame's
+ * `load` is the page finished; the `load` of the empty frame before any source is not.
+ */
+export function WebViewElement({ controller }: { controller: ReactWebViewController }) {
+  const { source, backgroundColor } = useSyncExternalStore(
+    controller.subscribe,
+    controller.getSnapshot,
+  );
+  const frame = useRef<HTMLIFrameElement>(null);
+  const shownUri = useRef<string | undefined>(undefined);
+  // Only the newest load may report; an older one that ends late is dropped.
+  const currentLoad = useRef(0);
+
+  const startLoad = useCallback(
+    async (uri: string) => {
+      const load = ++currentLoad.current;
+      const handlers = controller.handlers;
+      handlers?.onPageStarted(uri);
+      try {
+        await fetch(uri, { mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
+      } catch (error) {
+        if (load !== currentLoad.current) return;
+        handlers?.onWebResourceError({
+          errorCode: -6,
+          description: errorText(error),
+          isForMainFrame: true,
+        });
+        handlers?.onPageFinished(uri);
+        return;
+      }
+      if (load !== currentLoad.current || frame.current === null) return;
+      shownUri.current = uri;
+      // Set imperatively: the same address again must load again.
+      frame.current.src = uri;
+    },
+    [controller],
+  );
+
+  useEffect(
+    () =>
+      controller.attach({
+        reload: () => {
+          const uri = shownUri.current ?? controller.getSnapshot().source?.uri;
+          if (uri !== undefined) void startLoad(uri);
+        },
+      }),
+    [controller, startLoad],
+  );
+
+  useEffect(() => {
+    if (source === undefined) return;
+    controller.sourceTaken(source.id);
+    void startLoad(source.uri);
+  }, [controller, source, startLoad]);
+
+  const onLoad = () => {
+    const element = frame.current;
+    if (element === null || !element.hasAttribute('src')) return;
+    controller.handlers?.onPageFinished(frameUrl(element) ?? element.src);
+  };
+
+  return (
+    <iframe
+      ref={frame}
+      title="Site"
+      onLoad={onLoad}
+      allow="fullscreen"
+      style={{ flex: 1, width: '100%', height: '100%', border: 0, backgroundColor }}
+    />
+  );
+}
+
+// A same-origin frame tells where it is now; a cross-origin one does not.
+function frameUrl(element: HTMLIFrameElement): string | undefined {
+  try {
+    const href = element.contentWindow?.location.href;
+    return href === undefined || href === 'about:blank' ? undefined : href;
+  } catch {
+    return undefined;
+  }
+}
