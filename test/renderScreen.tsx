@@ -15,9 +15,11 @@ import type { ScreenPlatform } from '../src/screen/ports';
 import { _WebViewScreenState } from '../src/screen/WebViewScreenState';
 import { AppProviders } from '../src/AppProviders';
 import { FakePlatform, SITE, settle } from './fakePlatform';
+import * as webViewStandIn from 'react-native-webview';
 
+// The stand-in of __mocks__/react-native-webview.tsx, with its recorder.
 const { recorder, resetRecorder } =
-  jest.requireMock<typeof import('../__mocks__/react-native-webview')>('react-native-webview');
+  webViewStandIn as unknown as typeof import('../__mocks__/react-native-webview');
 
 export const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -9,6 +9,7 @@ import { METRICS } from '../../test/renderScreen';
 import { AppProviders } from '../AppProviders';
 import { MyApp } from '../MyApp';
 import { SEED_COLOUR, appTheme } from '../theme';
+import * as webViewStandIn from 'react-native-webview';
 
 // The app reads its build settings as Expo hands them over: from app.config.ts.
 jest.mock('expo-constants', () => {
@@ -17,8 +18,9 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, default: { expoConfig: appConfig({ config: {} } as never) } };
 });
 
+// The stand-in of __mocks__/react-native-webview.tsx, with its recorder.
 const { recorder } =
-  jest.requireMock<typeof import('../../__mocks__/react-native-webview')>('react-native-webview');
+  webViewStandIn as unknown as typeof import('../../__mocks__/react-native-webview');
 
 describe('the app frame', () => {
   it('renders the one screen loading the built site address, and starts it once however often the root is created', async () => {
