@@ -15,18 +15,30 @@ export const SITE = 'https://site.test';
 
 export interface Deferred<T> {
   readonly promise: Promise<T>;
+  /** Neither resolved nor rejected yet. */
+  readonly open: boolean;
   resolve(value: T): void;
   reject(error: unknown): void;
 }
 
 export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
+  let settleWith!: { resolve: (value: T) => void; reject: (error: unknown) => void };
+  const promise = new Promise<T>((resolve, reject) => {
+    settleWith = { resolve, reject };
   });
-  return { promise, resolve, reject };
+  const handle = {
+    promise,
+    open: true,
+    resolve(value: T) {
+      handle.open = false;
+      settleWith.resolve(value);
+    },
+    reject(error: unknown) {
+      handle.open = false;
+      settleWith.reject(error);
+    },
+  };
+  return handle;
 }
 
 /** Lets every pending promise callback run. */

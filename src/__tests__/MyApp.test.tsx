@@ -2,6 +2,7 @@ import { Hct, argbFromHex } from '@material/material-color-utilities';
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 import { act, render, screen } from '@testing-library/react-native';
 import { useTheme, type MD3Theme } from 'react-native-paper';
+import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
 import { settle } from '../../test/fakePlatform';
@@ -23,9 +24,14 @@ const { recorder } =
   webViewStandIn as unknown as typeof import('../../__mocks__/react-native-webview');
 
 describe('the app frame', () => {
-  it('renders the one screen loading the built site address, and starts it once however often the root is created', async () => {
+  it('renders the one screen loading the built site address, and starts it once however often the root is created or rendered', async () => {
     jest.mocked(NetInfo.fetch).mockResolvedValue({ type: NetInfoStateType.wifi } as NetInfoState);
-    const first = render(<MyApp />);
+    // Strict mode renders twice and mounts twice, as development builds do.
+    const first = render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    );
     await act(settle);
     expect(screen.getByText('Loading...')).toBeTruthy();
     expect(recorder.latest?.props.source).toEqual({ uri: 'https://example.com' });
