@@ -25,6 +25,8 @@ export class FixtureSite {
   home: HomeKind = 'normal';
   /** The path of every request the server answered, in order. */
   readonly requests: string[] = [];
+  /** When each of those requests arrived (ms since the epoch). */
+  readonly arrivals: number[] = [];
   #server: Server | undefined;
   #port = 0;
 
@@ -64,6 +66,7 @@ export class FixtureSite {
   #answer(request: IncomingMessage, response: ServerResponse): void {
     const path = new URL(request.url ?? '/', this.origin).pathname;
     this.requests.push(path);
+    this.arrivals.push(performance.timeOrigin + performance.now());
     const html = (status: number, body: string) => {
       response.writeHead(status, {
         'content-type': 'text/html; charset=utf-8',

@@ -1,6 +1,7 @@
 // Renders the real screen binding on substitutes for the connectivity service and the console,
 // with the real controller and the web view stand-in of __mocks__/react-native-webview.tsx.
 import { act, render } from '@testing-library/react-native';
+import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import type { NativeSyntheticEvent } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 import type {
@@ -21,12 +22,15 @@ import * as webViewStandIn from 'react-native-webview';
 const { recorder, resetRecorder } =
   webViewStandIn as unknown as typeof import('../__mocks__/react-native-webview');
 
+const noCommitWatch: ProfilerOnRenderCallback = () => undefined;
+
 export const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
-export function renderScreen(site = SITE) {
+/** Renders the screen; `onCommit`, when given, is told of every React commit of the screen. */
+export function renderScreen(site = SITE, onCommit?: ProfilerOnRenderCallback) {
   resetRecorder();
   const fake = new FakePlatform();
   const notices = new NoticeQueue();
@@ -47,7 +51,9 @@ export function renderScreen(site = SITE) {
   const screen = { state, notices };
   const view = render(
     <AppProviders initialMetrics={METRICS}>
-      <WebViewScreen screen={screen} />
+      <Profiler id="screen" onRender={onCommit ?? noCommitWatch}>
+        <WebViewScreen screen={screen} />
+      </Profiler>
     </AppProviders>,
   );
 

@@ -26,7 +26,13 @@ const { recorder } =
 describe('the app frame', () => {
   it('renders the one screen loading the built site address, and starts it once however often the root is created or rendered', async () => {
     jest.mocked(NetInfo.fetch).mockResolvedValue({ type: NetInfoStateType.wifi } as NetInfoState);
-    // Strict mode renders twice and mounts twice, as development builds do.
+    // Strict mode renders twice and mounts twice, as development builds do. React Native's
+    // Animated, which Paper's spinner uses, warns there about findNodeHandle; that is not ours.
+    const consoleError = console.error;
+    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      if (!String(args[0]).includes('findNodeHandle is deprecated in StrictMode'))
+        consoleError(...args);
+    });
     const first = render(
       <StrictMode>
         <MyApp />

@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { ScreenComposition } from '../views/ScreenComposition';
 import { NoticeHost } from './NoticeHost';
 import { getTheScreen, type Screen } from './theScreen';
+import { useKeyboardHeight } from './useKeyboardHeight';
 import { WebViewElement } from './WebViewElement';
 
 /**
@@ -12,9 +13,11 @@ import { WebViewElement } from './WebViewElement';
 export function WebViewScreen({ screen = getTheScreen() }: { screen?: Screen }) {
   const { state, notices } = screen;
   const record = useSyncExternalStore(state.subscribe, state.getRecord);
+  const keyboardHeight = useKeyboardHeight();
   return (
     <ScreenComposition
       record={record}
+      keyboardHeight={keyboardHeight}
       page={<WebViewElement controller={state.controller} />}
       actions={{
         onRetry: state._retry,

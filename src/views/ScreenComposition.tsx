@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { baseViewFor, showsLoadingOverlay } from '../screen/composition';
@@ -16,41 +16,41 @@ interface Props {
   readonly page: ReactNode;
   readonly actions: ScreenActions;
   readonly notices?: ReactNode;
+  /** Height of the on-screen keyboard; the body ends at its top edge. */
+  readonly keyboardHeight?: number;
 }
 
 const SAFE_EDGES = ['top', 'right', 'bottom', 'left'] as const;
+// The keyboard covers the bottom inset, so none is kept for it while the keyboard is up.
+const SAFE_EDGES_OVER_KEYBOARD = ['top', 'right', 'left'] as const;
 
 /** What the screen shows for a record: the page, or a status view over it, and the overlay. */
-export function ScreenComposition({ record, page, actions, notices }: Props) {
+export function ScreenComposition({ record, page, actions, notices, keyboardHeight = 0 }: Props) {
   const base = baseViewFor(record);
   const overlay = showsLoadingOverlay(record);
   const pageShown = base === 'webContent';
   return (
-    <View style={styles.pageFrame} testID="page-frame">
-      {/* Edge-to-edge Android no longer shrinks the window for the keyboard; this does. */}
-      <KeyboardAvoidingView
+    <View style={[styles.pageFrame, { paddingBottom: keyboardHeight }]} testID="page-frame">
+      <SafeAreaView
         style={styles.fill}
-        behavior="padding"
-        enabled={Platform.OS === 'android'}
+        edges={keyboardHeight > 0 ? SAFE_EDGES_OVER_KEYBOARD : SAFE_EDGES}
       >
-        <SafeAreaView style={styles.fill} edges={SAFE_EDGES}>
-          <View style={styles.layerStack}>
-            <View
-              style={styles.webContent}
-              testID="web-content"
-              // An Android view under an overlay still gets touches unless its layer refuses them.
-              pointerEvents={pageShown && !overlay ? 'auto' : 'none'}
-              importantForAccessibility={pageShown ? 'auto' : 'no-hide-descendants'}
-              accessibilityElementsHidden={!pageShown}
-            >
-              {page}
-            </View>
-            {base === 'noConnection' && _buildNoConnectionWidget(actions)}
-            {base === 'error' && _buildErrorWidget(record.errorMessage ?? '', actions)}
-            {overlay && <LoadingOverlay />}
+        <View style={styles.layerStack}>
+          <View
+            style={styles.webContent}
+            testID="web-content"
+            // An Android view under an overlay still gets touches unless its layer refuses them.
+            pointerEvents={pageShown && !overlay ? 'auto' : 'none'}
+            importantForAccessibility={pageShown ? 'auto' : 'no-hide-descendants'}
+            accessibilityElementsHidden={!pageShown}
+          >
+            {page}
           </View>
-        </SafeAreaView>
-      </KeyboardAvoidingView>
+          {base === 'noConnection' && _buildNoConnectionWidget(actions)}
+          {base === 'error' && _buildErrorWidget(record.errorMessage ?? '', actions)}
+          {overlay && <LoadingOverlay />}
+        </View>
+      </SafeAreaView>
       {notices}
     </View>
   );

@@ -1,0 +1,66 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { writeFileSync } from 'node:fs';
+
+import { SITE } from '../../../test/fakePlatform';
+import { errorEvent, pageEvent, renderScreen } from '../../../test/renderScreen';
+
+// Every event of a scripted session costs at most one React commit of the screen, and the
+// browser element is mounted once for the whole session.
+
+// On a device the spinner turns by the native animation driver; the test renderer has no native
+// views and would turn its frames into commits, so here it is a still view.
+jest.mock('react-native-paper', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    ...jest.requireActual<object>('react-native-paper'),
+    ActivityIndicator: () => <View testID="spinner" />,
+  };
+});
+
+it('costs at most one commit per event, with one web view mount', async () => {
+  let commits = 0;
+  const app = renderScreen(SITE, () => (commits += 1));
+  const counts: Record<string, number> = { start: commits };
+  const event = async (name: string, run: () => unknown) => {
+    const before = commits;
+    await app.step(run);
+    counts[name] = commits - before;
+  };
+
+  await event('connection answer', () => app.fake.connectivity.answer('wifi'));
+  await event('page started', () => app.webView().onLoadStart?.(pageEvent(SITE)));
+  await event('page finished', () => app.webView().onLoadEnd?.(pageEvent(SITE)));
+  await event('offline', () => app.fake.connectivity.report('none'));
+  await event('online', () => app.fake.connectivity.report('wifi'));
+  await event('resource error', () => app.webView().onError?.(errorEvent(-2, 'no host')));
+  await event('Reload', () => fireEvent.press(screen.getByText('Reload')));
+  await event('ten connection reports while loading', () => {
+    for (let report = 0; report < 10; report += 1) app.fake.connectivity.report('wifi');
+  });
+  await event('started, failed and finished before one frame', () => {
+    app.webView().onLoadStart?.(pageEvent(SITE));
+    app.webView().onError?.(errorEvent(-6, 'refused'));
+    app.webView().onLoadEnd?.(pageEvent(SITE));
+  });
+  await event('Debug', () => fireEvent.press(screen.getByText('Debug')));
+
+  expect(counts).toEqual({
+    start: 1,
+    'connection answer': 0,
+    'page started': 0,
+    'page finished': 1,
+    offline: 1,
+    online: 1,
+    'resource error': 1,
+    Reload: 1,
+    'ten connection reports while loading': 0,
+    'started, failed and finished before one frame': 1,
+    Debug: 1,
+  });
+  expect(app.recorder.mounts).toBe(1);
+  await act(async () => app.unmount());
+
+  if (process.env.BENCH_RENDERS_OUT) {
+    writeFileSync(process.env.BENCH_RENDERS_OUT, JSON.stringify({ counts, mounts: 1 }));
+  }
+});
