@@ -30,7 +30,7 @@ describe('the app frame', () => {
     // Animated, which Paper's spinner uses, warns there about findNodeHandle; that is not ours.
     const consoleError = console.error;
     jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-      if (!args.map(String).join(' ').includes('findNodeHandle is deprecated in StrictMode'))
+      if (!args.map(String).join(' ').includes('findNodeHandle is deprecated'))
         consoleError(...args);
     });
     const first = render(
