@@ -30,8 +30,7 @@ describe('the app frame', () => {
     // Animated, which Paper's spinner uses, warns there about findNodeHandle; that is not ours.
     const consoleError = console.error;
     jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-      if (!args.map(String).join(' ').includes('findNodeHandle is deprecated'))
-        consoleError(...args);
+      if (!args.map(String).join(' ').includes('deprecated in StrictMode')) consoleError(...args);
     });
     const first = render(
       <StrictMode>
