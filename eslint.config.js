@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'bench/dist/*', 'e2e/artifacts/*'],
+    ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'bench/.work/*', 'e2e/artifacts/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

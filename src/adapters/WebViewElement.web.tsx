@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
 import { errorText } from '../screen/errorText';
 import type { ReactWebViewController } from './ReactWebViewController';
@@ -57,7 +57,8 @@ export function WebViewElement({ controller }: { controller: ReactWebViewControl
     [controller, startLoad],
   );
 
-  useEffect(() => {
+  // Before the first paint, so the site's first request leaves as early as it can.
+  useLayoutEffect(() => {
     if (source === undefined) return;
     controller.sourceTaken(source.id);
     void startLoad(source.uri);
