@@ -1,8 +1,6 @@
-import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
-
 import { palette } from './palette';
 import type { ScreenActions } from './ScreenActions';
+import { DebugButton, RefreshButton } from './StatusButtons';
 import { StatusView } from './StatusView';
 
 interface Props {
@@ -21,24 +19,8 @@ export function ErrorView({ message, onReload, onDebug }: Props) {
       title="Failed to Load"
       body={message}
     >
-      <Button
-        mode="contained"
-        icon="refresh"
-        buttonColor={palette.blue500}
-        textColor={palette.white}
-        onPress={onReload}
-      >
-        Reload
-      </Button>
-      <Button
-        mode="outlined"
-        icon="bug-report"
-        textColor={palette.white}
-        style={styles.outlined}
-        onPress={onDebug}
-      >
-        Debug
-      </Button>
+      <RefreshButton label="Reload" onPress={onReload} />
+      <DebugButton onPress={onDebug} />
     </StatusView>
   );
 }
@@ -46,7 +28,3 @@ export function ErrorView({ message, onReload, onDebug }: Props) {
 export function _buildErrorWidget(errorMessage: string, actions: ScreenActions) {
   return <ErrorView message={errorMessage} onReload={actions.onReload} onDebug={actions.onDebug} />;
 }
-
-const styles = StyleSheet.create({
-  outlined: { borderColor: palette.grey500, borderWidth: 1 },
-});

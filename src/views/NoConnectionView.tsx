@@ -1,7 +1,6 @@
-import { Button } from 'react-native-paper';
-
 import { palette } from './palette';
 import type { ScreenActions } from './ScreenActions';
+import { RefreshButton } from './StatusButtons';
 import { StatusView } from './StatusView';
 
 export function NoConnectionView({ onRetry }: { onRetry: () => void }) {
@@ -13,15 +12,7 @@ export function NoConnectionView({ onRetry }: { onRetry: () => void }) {
       title="No Internet Connection"
       body="Please check your connection and try again"
     >
-      <Button
-        mode="contained"
-        icon="refresh"
-        buttonColor={palette.blue500}
-        textColor={palette.white}
-        onPress={onRetry}
-      >
-        Retry
-      </Button>
+      <RefreshButton label="Retry" onPress={onRetry} />
     </StatusView>
   );
 }

@@ -1,4 +1,11 @@
-import { FakePlatform, SITE, deferred, settle, startScreen } from '../../../test/fakePlatform';
+import {
+  FakePlatform,
+  SITE,
+  deferred,
+  settle,
+  startScreen,
+  type Harness,
+} from '../../../test/fakePlatform';
 import { initialRecord } from '../record';
 import { USER_AGENT } from '../userAgent';
 import { STATUS_BAR_STYLE, _WebViewScreenState } from '../WebViewScreenState';
@@ -62,13 +69,13 @@ describe('page events', () => {
   it.each([
     [
       'page started',
-      (h: ReturnType<typeof startScreen>) => h.controller.page.onPageStarted('https://site.test/a'),
+      (h: Harness) => h.controller.page.onPageStarted('https://site.test/a'),
       ['Page started loading: https://site.test/a'],
       { isLoading: true },
     ],
     [
       'page finished',
-      (h: ReturnType<typeof startScreen>) => h.controller.page.onPageFinished('https://site.test/'),
+      (h: Harness) => h.controller.page.onPageFinished('https://site.test/'),
       ['Page finished loading: https://site.test/'],
       { isLoading: false },
     ],

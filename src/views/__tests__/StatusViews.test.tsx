@@ -9,6 +9,16 @@ import { NoConnectionView } from '../NoConnectionView';
 
 const LONG = 'net::ERR_CERT_AUTHORITY_INVALID '.repeat(12).trim();
 
+const errorCase = (name: string, message: string) => ({
+  name,
+  element: (press: jest.Mock) => <ErrorView message={message} onReload={press} onDebug={press} />,
+  testID: 'error',
+  icon: ['error-outline', '#F44336'],
+  title: 'Failed to Load',
+  body: message,
+  buttons: ['Reload', 'Debug'],
+});
+
 const cases = [
   {
     name: 'no connection',
@@ -19,35 +29,9 @@ const cases = [
     body: 'Please check your connection and try again',
     buttons: ['Retry'],
   },
-  {
-    name: 'error',
-    element: (press: jest.Mock) => (
-      <ErrorView message="net::ERR_NAME_NOT_RESOLVED" onReload={press} onDebug={press} />
-    ),
-    testID: 'error',
-    icon: ['error-outline', '#F44336'],
-    title: 'Failed to Load',
-    body: 'net::ERR_NAME_NOT_RESOLVED',
-    buttons: ['Reload', 'Debug'],
-  },
-  {
-    name: 'error with an empty message',
-    element: (press: jest.Mock) => <ErrorView message="" onReload={press} onDebug={press} />,
-    testID: 'error',
-    icon: ['error-outline', '#F44336'],
-    title: 'Failed to Load',
-    body: '',
-    buttons: ['Reload', 'Debug'],
-  },
-  {
-    name: 'error with a long message',
-    element: (press: jest.Mock) => <ErrorView message={LONG} onReload={press} onDebug={press} />,
-    testID: 'error',
-    icon: ['error-outline', '#F44336'],
-    title: 'Failed to Load',
-    body: LONG,
-    buttons: ['Reload', 'Debug'],
-  },
+  errorCase('error', 'net::ERR_NAME_NOT_RESOLVED'),
+  errorCase('error with an empty message', ''),
+  errorCase('error with a long message', LONG),
 ];
 
 describe.each(cases)('the $name view', ({ element, testID, icon, title, body, buttons }) => {
