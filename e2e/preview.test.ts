@@ -119,6 +119,12 @@ describe('start-up', () => {
     await app.frame.locator('#search').fill('quorvane');
     assert.equal(await app.frame.locator('#search').inputValue(), 'quorvane');
     await shot(app, 'page');
+    // A link inside the cross-origin frame is the site's own affair: no line claims it.
+    const linesBefore = app.lines.length;
+    await app.frame.locator('#next').click();
+    await app.frame.getByRole('heading', { name: 'Next page' }).waitFor();
+    assert.deepEqual(app.lines.slice(linesBefore), []);
+    assert.equal(await app.page.getByText('Loading...').count(), 0);
     assert.equal(await app.page.title(), 'Quorvane');
     await app.close();
     site.home = 'normal';

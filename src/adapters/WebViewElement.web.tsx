@@ -20,6 +20,10 @@ export function WebViewElement({ controller }: { controller: ReactWebViewControl
   const shownUri = useRef<string | undefined>(undefined);
   // Only the newest load may report; an older one that ends late is dropped.
   const currentLoad = useRef(0);
+  // Set while a load that this element started has not fired `load` yet. Pages that the site
+  // opens inside the frame fire `load` too, but their start is not observable, so they are not
+  // reported at all rather than reported as the page the frame was given.
+  const awaitingLoad = useRef(false);
 
   const startLoad = useCallback(
     async (uri: string) => {
@@ -40,6 +44,7 @@ export function WebViewElement({ controller }: { controller: ReactWebViewControl
       }
       if (load !== currentLoad.current || frame.current === null) return;
       shownUri.current = uri;
+      awaitingLoad.current = true;
       // Set imperatively: the same address again must load again.
       frame.current.src = uri;
     },
@@ -66,7 +71,8 @@ export function WebViewElement({ controller }: { controller: ReactWebViewControl
 
   const onLoad = () => {
     const element = frame.current;
-    if (element === null || !element.hasAttribute('src')) return;
+    if (element === null || !awaitingLoad.current) return;
+    awaitingLoad.current = false;
     controller.handlers?.onPageFinished(frameUrl(element) ?? element.src);
   };
 

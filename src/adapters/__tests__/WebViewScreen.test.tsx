@@ -153,4 +153,20 @@ describe('the debug action', () => {
     }
     expect(view.queryByText('Debug info printed to console')).toBeNull();
   });
+
+  it('lets a notice run its course after the error view has given way', async () => {
+    const { fire, fake, notices } = renderScreen();
+    await act(async () => {
+      await fake.connectivity.answer('wifi');
+    });
+    await fire((props) => props.onError?.(failure(-6, 'refused')));
+    fireEvent.press(view.getByText('Debug'));
+    fireEvent.press(view.getByText('Reload'));
+    expect(view.queryByText('Failed to Load')).toBeNull();
+    expect(view.getByText('Debug info printed to console')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(8000);
+    });
+    expect(notices.pending).toBe(0);
+  });
 });
