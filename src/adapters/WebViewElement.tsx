@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 import type {
@@ -8,7 +8,7 @@ import type {
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import type { ReactWebViewController } from './ReactWebViewController';
+import type { ReactWebViewController, RequestedSource } from './ReactWebViewController';
 
 /** The browser settings that never change; the security section of the README explains them. */
 export const FIXED_WEB_VIEW_PROPS: Readonly<WebViewProps> = {
@@ -34,7 +34,11 @@ export const FIXED_WEB_VIEW_PROPS: Readonly<WebViewProps> = {
  * The embedded browser, bound to the one controller. It is mounted once and kept for the life
  * of the app; only a dead renderer makes it create a new browser.
  */
-export function WebViewElement({ controller }: { controller: ReactWebViewController }) {
+export const WebViewElement = memo(function WebViewElement({
+  controller,
+}: {
+  controller: ReactWebViewController;
+}) {
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const webView = useRef<WebView>(null);
   // Android ignores a source whose address is the page it shows; such a request is a reload.
@@ -62,7 +66,7 @@ export function WebViewElement({ controller }: { controller: ReactWebViewControl
       key={browserGeneration}
       ref={webView}
       {...FIXED_WEB_VIEW_PROPS}
-      source={{ uri: source.uri }}
+      source={sourceProp(source)}
       userAgent={snapshot.userAgent}
       javaScriptEnabled={snapshot.javaScriptEnabled}
       style={[styles.fill, { backgroundColor: snapshot.backgroundColor }]}
@@ -106,6 +110,13 @@ export function WebViewElement({ controller }: { controller: ReactWebViewControl
       }}
     />
   );
+});
+
+// The native side takes a source only when its content differs from the last one, so a new
+// request for the same address alternates the (default) method between unsaid and said; both
+// are a plain GET.
+function sourceProp({ uri, id }: RequestedSource): { uri: string; method?: 'GET' } {
+  return id % 2 === 0 ? { uri, method: 'GET' } : { uri };
 }
 
 const styles = StyleSheet.create({

@@ -110,7 +110,9 @@ describe('the screen without a connection', () => {
     expect(fake.journal.filter((entry) => entry === 'connectivityQuery')).toHaveLength(2);
     expect(view.getByText('No Internet Connection')).toBeTruthy();
     expect(view.queryByText('Loading...')).toBeNull();
-    expect(webView().source).not.toBe(firstSource);
+    // A new request for the same address reaches the native side as a changed source.
+    expect(webView().source).not.toEqual(firstSource);
+    expect(webView().source).toMatchObject({ uri: SITE });
     await step(() => fake.connectivity.answer('wifi', 1));
     expect(view.queryByText('No Internet Connection')).toBeNull();
     expect(view.getByText('Loading...')).toBeTruthy();

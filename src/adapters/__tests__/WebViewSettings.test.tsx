@@ -53,7 +53,7 @@ describe('a renderer process that dies', () => {
       await step(() => undefined);
       expect(recorder.mounts).toBe(2);
       expect(recorder.reloads).toBe(0);
-      expect(webView().source).toEqual({ uri: SITE });
+      expect(webView().source).toMatchObject({ uri: SITE });
       expect(screen.getByText('Loading...')).toBeTruthy();
     },
   );
