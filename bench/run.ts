@@ -1,6 +1,5 @@
 // `npm run bench`: the frame's cost against a bare web view app, built in the same run from the
 // same node_modules, printed as one table. `npm run bench -- --write` also updates BENCHMARKS.md.
-import { spawnSync } from 'node:child_process';
 import {
   copyFileSync,
   mkdirSync,
@@ -18,26 +17,12 @@ import { createHash } from 'node:crypto';
 import { launchChromium } from '../e2e/chromium';
 import { FixtureSite } from '../e2e/fixtureSite';
 import { buildPreview } from '../scripts/buildPreview';
+import { EXPO_ENV, runCommand } from '../scripts/runCommand';
 import { serveFolder } from '../scripts/staticServer';
 
 const ROOT = join(__dirname, '..');
 const WORK = join(__dirname, '.work');
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
-const EXPO_ENV = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-
-function run(
-  command: string,
-  args: string[],
-  cwd: string,
-  env: NodeJS.ProcessEnv = EXPO_ENV,
-): string {
-  const result = spawnSync(command, args, { cwd, env, encoding: 'utf8', maxBuffer: 64 << 20 });
-  if (result.status !== 0) {
-    throw new Error(`${command} ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
-  }
-  return result.stdout;
-}
-
 function filesUnder(dir: string): { path: string; bytes: number }[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
     .map((path) => ({ path, full: join(dir, path) }))
@@ -75,10 +60,10 @@ function androidSize(dir: string): Size {
 
 function exportAndroid(projectRoot: string, outputDir: string): Size {
   rmSync(outputDir, { recursive: true, force: true });
-  run(
+  runCommand(
     'npx',
     ['expo', 'export', '--platform', 'android', '--output-dir', outputDir, '--clear'],
-    projectRoot,
+    { cwd: projectRoot },
   );
   return androidSize(outputDir);
 }
@@ -151,9 +136,9 @@ async function firstRequestTimes(): Promise<{ app: number[]; floor: number[] }> 
 
 function rendersPerEvent(): { counts: Record<string, number>; mounts: number } {
   const out = join(WORK, 'renders.json');
-  run('npx', ['jest', 'src/adapters/__tests__/rendersPerEvent.test.tsx'], ROOT, {
-    ...EXPO_ENV,
-    BENCH_RENDERS_OUT: out,
+  runCommand('npx', ['jest', 'src/adapters/__tests__/rendersPerEvent.test.tsx'], {
+    cwd: ROOT,
+    env: { ...EXPO_ENV, BENCH_RENDERS_OUT: out },
   });
   return JSON.parse(readFileSync(out, 'utf8')) as {
     counts: Record<string, number>;
@@ -167,10 +152,12 @@ function growth(): {
   reports: number;
   retries: number;
 } {
-  const output = run(
+  const output = runCommand(
     'node',
     ['--expose-gc', '--import', 'tsx', join(__dirname, 'growth.ts')],
-    ROOT,
+    {
+      cwd: ROOT,
+    },
   );
   return JSON.parse(output.trim().split('\n').pop() ?? '{}');
 }

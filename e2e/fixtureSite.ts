@@ -21,6 +21,8 @@ const HOME_BODY = `<p>The fixture site that the frame shows.</p>
 <a id="next" href="/next">Next page</a>
 <label>Search <input id="search" type="text" placeholder="Type here"></label>`;
 
+const HTML_HEADERS = { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' };
+
 export class FixtureSite {
   home: HomeKind = 'normal';
   /** The path of every request the server answered, in order. */
@@ -68,10 +70,7 @@ export class FixtureSite {
     this.requests.push(path);
     this.arrivals.push(performance.timeOrigin + performance.now());
     const html = (status: number, body: string) => {
-      response.writeHead(status, {
-        'content-type': 'text/html; charset=utf-8',
-        'cache-control': 'no-store',
-      });
+      response.writeHead(status, HTML_HEADERS);
       response.end(body);
     };
     if (path === '/next') return html(200, page('Next page', '<a href="/">Back home</a>'));
@@ -88,10 +87,7 @@ export class FixtureSite {
         );
       case 'slow': {
         // The page paints at once but finishes loading only later, so the overlay stays over it.
-        response.writeHead(200, {
-          'content-type': 'text/html; charset=utf-8',
-          'cache-control': 'no-store',
-        });
+        response.writeHead(200, HTML_HEADERS);
         const whole = page('Fixture home', HOME_BODY);
         const cut = whole.indexOf('</body>');
         response.write(whole.slice(0, cut));

@@ -1,9 +1,10 @@
 // Generates the Android project in a scratch copy of the repository and checks what a build of
 // it would ship: label, package, permissions, keyboard mode, cleartext traffic, dark system UI.
-import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
+
+import { runCommand } from './runCommand';
 
 const ROOT = join(__dirname, '..');
 const SKIP = new Set(['node_modules', 'android', 'ios', '.git', '.expo', 'dist']);
@@ -24,14 +25,7 @@ function prebuild(): string {
     },
   });
   symlinkSync(join(ROOT, 'node_modules'), join(work, 'node_modules'));
-  const result = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-    cwd: work,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) {
-    throw new Error(`expo prebuild failed (${result.status}):\n${result.stdout}\n${result.stderr}`);
-  }
+  runCommand('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], { cwd: work });
   return work;
 }
 

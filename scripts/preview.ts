@@ -1,14 +1,16 @@
 // `npm run preview`: exports the web build for SITE_URL and serves it on a local port.
 import { join } from 'node:path';
 
+import { readSiteAddress } from '../src/config/siteAddress';
 import { buildPreview } from './buildPreview';
 import { serveFolder } from './staticServer';
 
-const siteUrl = process.env.SITE_URL ?? 'https://example.com';
 const port = Number(process.env.PORT ?? 8080);
 const outputDir = join(__dirname, '..', 'dist');
 
 async function main(): Promise<void> {
+  // The same check and default as the app config, before a build is started.
+  const siteUrl = readSiteAddress(process.env);
   console.log(`Building the preview for ${siteUrl} ...`);
   buildPreview(siteUrl, outputDir);
   const { url } = await serveFolder(outputDir, port);

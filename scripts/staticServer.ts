@@ -26,7 +26,13 @@ export async function serveFolder(
 ): Promise<{ server: Server; url: string }> {
   const base = normalize(root + sep);
   const server = createServer(async (request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    } catch {
+      response.writeHead(400).end();
+      return;
+    }
     const wanted = normalize(join(base, path));
     // Never serve outside the folder, whatever the path says.
     const file =

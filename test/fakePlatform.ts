@@ -99,7 +99,10 @@ export class FakeConnectivity implements ConnectivityService {
   readonly queries: Deferred<ConnectionKind>[] = [];
   readonly listeners: ((kind: ConnectionKind) => void)[] = [];
 
-  constructor(private readonly journal: string[]) {}
+  constructor(
+    private readonly journal: string[],
+    private readonly reportUnhandledError: (context: string, error: unknown) => void,
+  ) {}
 
   checkConnectivity(): Promise<ConnectionKind> {
     this.journal.push('connectivityQuery');
@@ -124,6 +127,15 @@ export class FakeConnectivity implements ConnectivityService {
     await settle();
   }
 
+  /**
+   * An error met while watching. As with NetInfo it has no path to the subscriptions: it goes
+   * to the platform's report of unhandled errors, and the subscriptions stay.
+   */
+  failStream(error: unknown): void {
+    this.journal.push('streamError');
+    this.reportUnhandledError('Connectivity stream', error);
+  }
+
   /** One report of the service, delivered to every subscription in turn. */
   report(kind: ConnectionKind): void {
     for (const listener of [...this.listeners]) listener(kind);
@@ -145,7 +157,9 @@ export class FakePlatform implements ScreenPlatform<FakeController> {
   readonly opened: string[] = [];
   readonly unhandled: { context: string; error: unknown }[] = [];
   readonly controllers: FakeController[] = [];
-  readonly connectivity = new FakeConnectivity(this.journal);
+  readonly connectivity = new FakeConnectivity(this.journal, (context, error) =>
+    this.reportUnhandledError(context, error),
+  );
   openOutcome: () => Promise<void> = () => Promise.resolve();
 
   readonly webView = {

@@ -8,6 +8,7 @@ import type {
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { UNKNOWN_ERROR } from '../screen/resourceErrorCodes';
 import type { ReactWebViewController, RequestedSource } from './ReactWebViewController';
 
 /** The browser settings that never change; the security section of the README explains them. */
@@ -103,7 +104,7 @@ export const WebViewElement = memo(function WebViewElement({
         shownUrl.current = undefined;
         controller.browserLost();
         handlers?.onWebResourceError({
-          errorCode: -1,
+          errorCode: UNKNOWN_ERROR,
           description: `The web page renderer ${cause}`,
           isForMainFrame: true,
         });

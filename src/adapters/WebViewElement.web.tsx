@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
 import { errorText } from '../screen/errorText';
+import { CONNECTION_FAILED } from '../screen/resourceErrorCodes';
 import type { ReactWebViewController } from './ReactWebViewController';
 
 /**
@@ -35,7 +36,7 @@ export function WebViewElement({ controller }: { controller: ReactWebViewControl
       } catch (error) {
         if (load !== currentLoad.current) return;
         handlers?.onWebResourceError({
-          errorCode: -6,
+          errorCode: CONNECTION_FAILED,
           description: errorText(error),
           isForMainFrame: true,
         });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { loadAsync } from 'expo-font';
 
-import { errorText } from '../screen/errorText';
+import { reportUnhandledError } from './unhandledErrors';
 
 /**
  * Loads the icon font at start-up, without holding anything up. Icons otherwise load it when
@@ -9,7 +9,7 @@ import { errorText } from '../screen/errorText';
  * from (in the browser preview the font is a download).
  */
 export function preloadIconFont(): void {
-  loadAsync(MaterialIcons.font).catch((error: unknown) => {
-    console.error(`Icon font load failed: ${errorText(error)}`);
-  });
+  loadAsync(MaterialIcons.font).catch((error: unknown) =>
+    reportUnhandledError('Icon font load', error),
+  );
 }

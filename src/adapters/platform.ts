@@ -1,11 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
 import { Linking } from 'react-native';
 
-import { errorText } from '../screen/errorText';
 import type { ScreenPlatform } from '../screen/ports';
 import { createConnectivityService } from './connectivity';
 import type { NoticeQueue } from './noticeQueue';
 import { ReactWebViewController } from './ReactWebViewController';
+import { reportUnhandledError } from './unhandledErrors';
 
 /** The device's services, as the screen sees them. */
 export function createPlatform(notices: NoticeQueue): ScreenPlatform<ReactWebViewController> {
@@ -17,7 +17,6 @@ export function createPlatform(notices: NoticeQueue): ScreenPlatform<ReactWebVie
     showNotice: notices.show,
     openExternally: (url) => Linking.openURL(url),
     log: (line) => console.log(line),
-    reportUnhandledError: (context, error) =>
-      console.error(`${context} failed: ${errorText(error)}`),
+    reportUnhandledError,
   };
 }

@@ -3,3 +3,8 @@
 export function isRequestErrorCode(code: number): boolean {
   return Number.isInteger(code) && code >= -16 && code <= -1;
 }
+
+/** A failure the web view has no better code for, such as its renderer dying. */
+export const UNKNOWN_ERROR = -1;
+/** The server could not be reached. */
+export const CONNECTION_FAILED = -6;

@@ -57,10 +57,12 @@ it('costs at most one commit per event, with one web view mount', async () => {
     'started, failed and finished before one frame': 1,
     Debug: 1,
   });
-  expect(app.recorder.mounts).toBe(1);
+  const mounts = app.recorder.mounts;
+  expect(mounts).toBe(1);
   await act(async () => app.unmount());
 
+  // `npm run bench` reads the figures of this session from here.
   if (process.env.BENCH_RENDERS_OUT) {
-    writeFileSync(process.env.BENCH_RENDERS_OUT, JSON.stringify({ counts, mounts: 1 }));
+    writeFileSync(process.env.BENCH_RENDERS_OUT, JSON.stringify({ counts, mounts }));
   }
 });

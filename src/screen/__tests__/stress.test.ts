@@ -6,7 +6,7 @@ import * as fc from 'fast-check';
 import { FakePlatform, SITE, settle, startScreen, type Harness } from '../../../test/fakePlatform';
 import { baseViewFor } from '../composition';
 import type { ConnectionKind } from '../ports';
-import type { ScreenRecord } from '../record';
+import { initialRecord, type ScreenRecord } from '../record';
 
 type Event =
   | { kind: 'pageStarted' }
@@ -46,12 +46,7 @@ const eventArbitrary: fc.Arbitrary<Event> = fc.oneof(
 
 /** What the screen should hold, followed event by event. */
 class Model {
-  record: ScreenRecord = {
-    isLoading: true,
-    hasError: false,
-    isConnected: true,
-    errorMessage: null,
-  };
+  record: ScreenRecord = initialRecord;
   subscribed = false;
   loadsFail = false;
   reloads = 0;
@@ -84,7 +79,7 @@ class Model {
 let steps = 0;
 
 async function apply(event: Event, real: Harness, model: Model): Promise<void> {
-  const { controller, connectivity, state, platform } = real;
+  const { controller, connectivity, state } = real;
   const pending = connectivity.queries.filter((query) => query.open);
   switch (event.kind) {
     case 'pageStarted':
@@ -148,8 +143,9 @@ async function apply(event: Event, real: Harness, model: Model): Promise<void> {
       break;
     }
     case 'streamError':
-      // The stream's error has no path into the screen: it goes to the platform's report.
-      platform.reportUnhandledError('Connectivity stream', new Error('stream failed'));
+      // Nothing changes in the model: the check after the step holds the screen to that, and
+      // later reports still reach the one subscription.
+      connectivity.failStream(new Error('stream failed'));
       break;
     case 'press':
       if (!model.buttons().includes(event.button)) break;
