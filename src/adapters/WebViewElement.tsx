@@ -41,7 +41,8 @@ export const WebViewElement = memo(function WebViewElement({
   controller: ReactWebViewController;
 }) {
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const webView = useRef<WebView>(null);
+  // The library types the class by its extra props (none here): `WebView` alone types every prop `never`.
+  const webView = useRef<WebView<object>>(null);
   // Android ignores a source whose address is the page it shows; such a request is a reload.
   const shownUrl = useRef<string | undefined>(undefined);
   const { source, browserGone, browserGeneration } = snapshot;
