@@ -1,13 +1,8 @@
 // Renders the real screen binding on substitutes for the connectivity service and the console,
-// with the real controller and the web view stand-in of __mocks__/react-native-webview.tsx.
+// with the real controller and react-native-webview's own JavaScript over the model of its
+// Android side (test/androidWebView.tsx).
 import { act, render } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
-import type { NativeSyntheticEvent } from 'react-native';
-import type { WebViewProps } from 'react-native-webview';
-import type {
-  WebViewErrorEvent,
-  WebViewNavigationEvent,
-} from 'react-native-webview/lib/WebViewTypes';
 
 import { NoticeQueue } from '../src/adapters/noticeQueue';
 import { ReactWebViewController } from '../src/adapters/ReactWebViewController';
@@ -15,12 +10,13 @@ import { WebViewScreen } from '../src/adapters/WebViewScreen';
 import type { ScreenPlatform } from '../src/screen/ports';
 import { _WebViewScreenState } from '../src/screen/WebViewScreenState';
 import { AppProviders } from '../src/AppProviders';
+import {
+  androidWebViews,
+  resetAndroidWebViews,
+  theBrowser,
+  type AndroidBrowser,
+} from './androidWebView';
 import { FakePlatform, SITE, settle } from './fakePlatform';
-import * as webViewStandIn from 'react-native-webview';
-
-// The stand-in of __mocks__/react-native-webview.tsx, with its recorder.
-const { recorder, resetRecorder } =
-  webViewStandIn as unknown as typeof import('../__mocks__/react-native-webview');
 
 const noCommitWatch: ProfilerOnRenderCallback = () => undefined;
 
@@ -31,7 +27,7 @@ export const METRICS = {
 
 /** Renders the screen; `onCommit`, when given, is told of every React commit of the screen. */
 export function renderScreen(site = SITE, onCommit?: ProfilerOnRenderCallback) {
-  resetRecorder();
+  resetAndroidWebViews();
   const fake = new FakePlatform();
   const notices = new NoticeQueue();
   const platform: ScreenPlatform<ReactWebViewController> = {
@@ -57,15 +53,10 @@ export function renderScreen(site = SITE, onCommit?: ProfilerOnRenderCallback) {
     </AppProviders>,
   );
 
-  /** The props that the browser stand-in was last rendered with. */
-  const webView = (): WebViewProps => {
-    if (recorder.latest === undefined) throw new Error('no web view mounted');
-    return recorder.latest.props;
-  };
-  /** Runs a browser event inside act, as the platform would deliver it. */
-  const fire = async (event: (props: WebViewProps) => void) => {
+  /** Something the browser does, delivered inside act as the platform would deliver it. */
+  const fire = async (happening: (browser: AndroidBrowser) => unknown) => {
     await act(async () => {
-      event(webView());
+      happening(theBrowser());
       await settle();
     });
   };
@@ -75,27 +66,14 @@ export function renderScreen(site = SITE, onCommit?: ProfilerOnRenderCallback) {
       await settle();
     });
   };
-  return { ...view, fake, state, notices, recorder, webView, fire, step };
-}
-
-function nativeEvent<T extends object>(detail: T): NativeSyntheticEvent<T> {
-  return { nativeEvent: detail } as NativeSyntheticEvent<T>;
-}
-
-const navigationState = {
-  title: '',
-  loading: false,
-  canGoBack: false,
-  canGoForward: false,
-  lockIdentifier: 0,
-};
-
-/** A page event as react-native-webview hands it to onLoadStart and onLoadEnd. */
-export function pageEvent(url: string): WebViewNavigationEvent {
-  return nativeEvent({ ...navigationState, url, navigationType: 'other' });
-}
-
-/** A request error as react-native-webview hands it to onError. */
-export function errorEvent(code: number, description: string, url = SITE): WebViewErrorEvent {
-  return nativeEvent({ ...navigationState, url, code, description, domain: 'net' });
+  return {
+    ...view,
+    fake,
+    state,
+    notices,
+    browser: theBrowser,
+    browsers: androidWebViews,
+    fire,
+    step,
+  };
 }

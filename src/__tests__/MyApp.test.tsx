@@ -10,7 +10,7 @@ import { METRICS } from '../../test/renderScreen';
 import { AppProviders } from '../AppProviders';
 import { MyApp } from '../MyApp';
 import { SEED_COLOUR, appTheme } from '../theme';
-import * as webViewStandIn from 'react-native-webview';
+import { theBrowser } from '../../test/androidWebView';
 
 // The app reads its build settings as Expo hands them over: from app.config.ts.
 jest.mock('expo-constants', () => {
@@ -18,10 +18,6 @@ jest.mock('expo-constants', () => {
     jest.requireActual<typeof import('../../app.config')>('../../app.config').default;
   return { __esModule: true, default: { expoConfig: appConfig({ config: {} } as never) } };
 });
-
-// The stand-in of __mocks__/react-native-webview.tsx, with its recorder.
-const { recorder } =
-  webViewStandIn as unknown as typeof import('../../__mocks__/react-native-webview');
 
 describe('the app frame', () => {
   it('renders the one screen loading the built site address, and starts it once however often the root is created or rendered', async () => {
@@ -39,7 +35,7 @@ describe('the app frame', () => {
     );
     await act(settle);
     expect(screen.getByText('Loading...')).toBeTruthy();
-    expect(recorder.latest?.props.source).toEqual({ uri: 'https://example.com' });
+    expect(theBrowser().pending).toBe('https://example.com/');
     first.unmount();
     render(<MyApp />);
     await act(settle);

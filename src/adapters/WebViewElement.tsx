@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
+import { Fragment, memo, useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 import type {
@@ -9,7 +9,9 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { UNKNOWN_ERROR } from '../screen/resourceErrorCodes';
+import { DocumentLoadFilter } from './documentLoads';
 import type { ReactWebViewController, RequestedSource } from './ReactWebViewController';
+import { requestError } from './webViewErrors';
 
 /** The browser settings that never change; the security section of the README explains them. */
 export const FIXED_WEB_VIEW_PROPS: Readonly<WebViewProps> = {
@@ -18,7 +20,9 @@ export const FIXED_WEB_VIEW_PROPS: Readonly<WebViewProps> = {
   domStorageEnabled: true,
   javaScriptCanOpenWindowsAutomatically: true,
   setSupportMultipleWindows: true,
-  scalesPageToFit: true,
+  // The library's setter turns overview mode and wide viewport on together; off, a page is laid
+  // out at the width of the view.
+  scalesPageToFit: false,
   setBuiltInZoomControls: true,
   setDisplayZoomControls: false,
   geolocationEnabled: false,
@@ -29,6 +33,10 @@ export const FIXED_WEB_VIEW_PROPS: Readonly<WebViewProps> = {
   mixedContentMode: 'never',
   allowsFullscreenVideo: true,
   webviewDebuggingEnabled: __DEV__,
+  // The app's own views are the only ones: the library would draw a white loading layer with a
+  // spinner of its own on reload, and a white error box after a main-frame failure.
+  renderLoading: () => <Fragment />,
+  renderError: () => <Fragment />,
 };
 
 /**
@@ -45,15 +53,23 @@ export const WebViewElement = memo(function WebViewElement({
   const webView = useRef<WebView<object>>(null);
   // Android ignores a source whose address is the page it shows; such a request is a reload.
   const shownUrl = useRef<string | undefined>(undefined);
+  const documentLoads = useRef(new DocumentLoadFilter());
   const { source, browserGone, browserGeneration } = snapshot;
 
   useEffect(
-    () => controller.attach({ reload: () => webView.current?.reload() }),
+    () =>
+      controller.attach({
+        reload: () => {
+          documentLoads.current.navigationExpected();
+          webView.current?.reload();
+        },
+      }),
     [controller, browserGeneration],
   );
 
   useEffect(() => {
     if (source === undefined || browserGone) return;
+    documentLoads.current.navigationExpected();
     if (shownUrl.current === source.uri) webView.current?.reload();
     controller.sourceTaken(source.id);
   }, [controller, source, browserGone]);
@@ -73,36 +89,35 @@ export const WebViewElement = memo(function WebViewElement({
       javaScriptEnabled={snapshot.javaScriptEnabled}
       style={[styles.fill, { backgroundColor: snapshot.backgroundColor }]}
       containerStyle={{ backgroundColor: snapshot.backgroundColor }}
-      // Sub-frame navigations are the page's own affair and load without the app.
-      onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) =>
-        !request.isTopFrame || handlers?.onNavigationRequest({ url: request.url }) !== 'prevent'
-      }
-      onLoadStart={(event: WebViewNavigationEvent) => {
-        shownUrl.current = event.nativeEvent.url;
-        handlers?.onPageStarted(event.nativeEvent.url);
+      // Android's usual path (shouldOverrideUrlLoading with a lock) says nothing of the frame,
+      // so only an explicit sub-frame passes without the handler; the answer goes back through
+      // the lock.
+      onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) => {
+        if (request.isTopFrame === false) return true;
+        if (handlers?.onNavigationRequest({ url: request.url }) === 'prevent') return false;
+        documentLoads.current.navigationExpected();
+        return true;
       }}
-      // Fires after a failed load too, as the page-finished notice does.
-      onLoadEnd={(event: WebViewNavigationEvent | WebViewErrorEvent) =>
-        handlers?.onPageFinished(event.nativeEvent.url)
-      }
+      onLoadStart={({ nativeEvent: { url, loading } }: WebViewNavigationEvent) => {
+        shownUrl.current = url;
+        if (documentLoads.current.started(url, loading)) handlers?.onPageStarted(url);
+      }}
+      // Not onLoadEnd: the library calls that once more after the finish that precedes an error.
+      onLoad={({ nativeEvent: { url } }: WebViewNavigationEvent) => {
+        if (documentLoads.current.finished(url)) handlers?.onPageFinished(url);
+      }}
       onError={(event: WebViewErrorEvent) =>
-        handlers?.onWebResourceError({
-          errorCode: event.nativeEvent.code,
-          description: event.nativeEvent.description,
-          isForMainFrame: true,
-        })
+        handlers?.onWebResourceError(requestError(event.nativeEvent, true))
       }
+      // On Android only certificate failures of sub-resources come here.
       onLoadSubResourceError={(event: WebViewErrorEvent) =>
-        handlers?.onWebResourceError({
-          errorCode: event.nativeEvent.code,
-          description: event.nativeEvent.description,
-          isForMainFrame: false,
-        })
+        handlers?.onWebResourceError(requestError(event.nativeEvent, false))
       }
       // Without this handler a dead renderer ends the whole app.
       onRenderProcessGone={(event: WebViewRenderProcessGoneEvent) => {
         const cause = event.nativeEvent.didCrash ? 'crashed' : 'was stopped by the system';
         shownUrl.current = undefined;
+        documentLoads.current = new DocumentLoadFilter();
         controller.browserLost();
         handlers?.onWebResourceError({
           errorCode: UNKNOWN_ERROR,

@@ -1,6 +1,6 @@
 import { errorText } from './errorText';
 import { isConnectedKind } from './connectionKind';
-import { routeNavigation } from './navigationPolicy';
+import { routeNavigation, type NavigationRoute } from './navigationPolicy';
 import type {
   ConnectionKind,
   NavigationDecision,
@@ -156,8 +156,11 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
   #pageEventHandlers(): PageEventHandlers {
     return {
       onNavigationRequest: ({ url }) => {
+        const route = routeNavigation(url);
+        // A frame's own document or a script is no page of the site: allowed without a line.
+        if (route === 'inBrowser') return 'navigate';
         this.platform.log(`Navigation request: ${url}`);
-        return this.#routeNavigation(url);
+        return this.#follow(route, url);
       },
       onPageStarted: (url) => {
         this.platform.log(`Page started loading: ${url}`);
@@ -176,8 +179,8 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
     };
   }
 
-  #routeNavigation(url: string): NavigationDecision {
-    switch (routeNavigation(url)) {
+  #follow(route: Exclude<NavigationRoute, 'inBrowser'>, url: string): NavigationDecision {
+    switch (route) {
       case 'webView':
         return 'navigate';
       case 'system':

@@ -8,3 +8,5 @@ export function isRequestErrorCode(code: number): boolean {
 export const UNKNOWN_ERROR = -1;
 /** The server could not be reached. */
 export const CONNECTION_FAILED = -6;
+/** The TLS handshake failed, for instance on a certificate that is not trusted. */
+export const TLS_HANDSHAKE_FAILED = -11;

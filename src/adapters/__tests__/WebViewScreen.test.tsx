@@ -2,30 +2,24 @@ import { act, fireEvent, screen as view } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { SITE } from '../../../test/fakePlatform';
-import { errorEvent as failure, pageEvent as page, renderScreen } from '../../../test/renderScreen';
+import { renderScreen } from '../../../test/renderScreen';
 import { USER_AGENT } from '../../screen/userAgent';
-import { FIXED_WEB_VIEW_PROPS } from '../WebViewElement';
 
 const pointerEventsOfPage = () =>
   view.getByTestId('web-content', { includeHiddenElements: true }).props.pointerEvents as string;
 
 describe('the screen on a device with a connection', () => {
   it('shows the page under the loading overlay until it has loaded, and blocks touches meanwhile', async () => {
-    const { webView, fire, fake, step } = renderScreen();
+    const { browser, fire, fake, step } = renderScreen();
     expect(view.getByText('Loading...')).toBeTruthy();
     expect(pointerEventsOfPage()).toBe('none');
-    expect(webView()).toMatchObject({
-      ...FIXED_WEB_VIEW_PROPS,
-      source: { uri: SITE },
-      userAgent: USER_AGENT,
-      javaScriptEnabled: true,
-    });
-    expect(StyleSheet.flatten(webView().style)).toMatchObject({
+    expect(browser().pending).toBe(`${SITE}/`);
+    expect(browser().props).toMatchObject({ userAgent: USER_AGENT, javaScriptEnabled: true });
+    expect(StyleSheet.flatten(browser().props.style)).toMatchObject({
       backgroundColor: 'rgba(0, 0, 0, 1)',
     });
     await step(() => fake.connectivity.answer('wifi'));
-    await fire((props) => props.onLoadStart?.(page(`${SITE}/`)));
-    await fire((props) => props.onLoadEnd?.(page(`${SITE}/`)));
+    await fire((b) => b.loadPage());
     expect(view.queryByText('Loading...')).toBeNull();
     expect(pointerEventsOfPage()).toBe('auto');
     expect(fake.lines).toEqual([
@@ -49,82 +43,41 @@ describe('the screen on a device with a connection', () => {
     expect(overlay.props.onStartShouldSetResponder()).toBe(true);
   });
 
-  it('lets main-frame links through the handler and others past it', async () => {
-    const { webView, fake } = renderScreen();
-    const ask = (url: string, isTopFrame: boolean) =>
-      webView().onShouldStartLoadWithRequest?.({
-        url,
-        isTopFrame,
-        navigationType: 'click',
-        title: '',
-        loading: true,
-        canGoBack: false,
-        canGoForward: false,
-        lockIdentifier: 0,
-      });
-    expect(ask(`${SITE}/next`, true)).toBe(true);
-    expect(ask('https://ads.test/frame', false)).toBe(true);
-    expect(ask('intent://x', true)).toBe(false);
-    expect(fake.lines).toEqual([
-      `Navigation request: ${SITE}/next`,
-      'Navigation request: intent://x',
-      'Navigation refused: intent://x',
-    ]);
-  });
-
-  it('replaces the page by the error view after a main-frame error, not after a sub-resource one; Reload brings it back', async () => {
-    const { fire, fake, recorder, step } = renderScreen();
-    await step(() => fake.connectivity.answer('wifi'));
-    await fire((props) => props.onLoadSubResourceError?.(failure(-6, 'image refused')));
-    expect(view.queryByText('Failed to Load')).toBeNull();
-    await fire((props) => props.onError?.(failure(-2, 'net::ERR_NAME_NOT_RESOLVED')));
-    await fire((props) => props.onLoadEnd?.(page(SITE)));
-    expect(view.getByText('Failed to Load')).toBeTruthy();
-    expect(view.getByText('net::ERR_NAME_NOT_RESOLVED')).toBeTruthy();
-    expect(pointerEventsOfPage()).toBe('none');
-    fireEvent.press(view.getByText('Reload'));
-    expect(view.queryByText('Failed to Load')).toBeNull();
-    expect(view.getByText('Loading...')).toBeTruthy();
-    expect(recorder.reloads).toBe(1);
-    expect(recorder.mounts).toBe(1);
-  });
-
   it('drops an error with a code the web view does not use', async () => {
     const { fire, fake } = renderScreen();
-    await fire((props) => props.onError?.(failure(-1009, 'offline')));
+    await fire((b) => b.fail(-1009, 'offline'));
     expect(view.queryByText('Failed to Load')).toBeNull();
-    expect(fake.lines).toEqual([]);
+    expect(fake.lines).toEqual([`Page finished loading: ${SITE}/`]);
   });
 });
 
 describe('the screen without a connection', () => {
   it('shows the no-connection view; Retry loads afresh and keeps it until a connection is reported; the browser is never remounted', async () => {
-    const { fake, step, recorder, webView, fire } = renderScreen();
-    await fire((props) => props.onLoadEnd?.(page(SITE)));
+    const { fake, step, browser, browsers, fire } = renderScreen();
+    await fire((b) => b.loadPage());
     await step(() => fake.connectivity.answer('none'));
     expect(view.getByText('No Internet Connection')).toBeTruthy();
     expect(view.queryByText('Loading...')).toBeNull();
-    const firstSource = webView().source;
     fireEvent.press(view.getByText('Retry'));
     await step(() => undefined);
     expect(fake.journal.filter((entry) => entry === 'connectivityQuery')).toHaveLength(2);
     expect(view.getByText('No Internet Connection')).toBeTruthy();
     expect(view.queryByText('Loading...')).toBeNull();
-    // A new request for the same address reaches the native side as a changed source.
-    expect(webView().source).not.toEqual(firstSource);
-    expect(webView().source).toMatchObject({ uri: SITE });
+    // A new request for the same address reaches the native side, which loads it again.
+    expect(browser().pending).toBe(`${SITE}/`);
     await step(() => fake.connectivity.answer('wifi', 1));
     expect(view.queryByText('No Internet Connection')).toBeNull();
     expect(view.getByText('Loading...')).toBeTruthy();
-    expect(recorder.mounts).toBe(1);
+    expect(browsers.mounted).toHaveLength(1);
   });
 
   it('reloads by itself when a connection returns after a failed load', async () => {
-    const { fake, step, fire, recorder } = renderScreen();
+    const { fake, step, fire, browser } = renderScreen();
     await step(() => fake.connectivity.answer('none'));
-    await fire((props) => props.onError?.(failure(-2, 'net::ERR_INTERNET_DISCONNECTED')));
+    await fire((b) => b.fail(-2, 'net::ERR_INTERNET_DISCONNECTED'));
+    await fire((b) => b.commitErrorPage());
     await step(() => fake.connectivity.report('wifi'));
-    expect(recorder.reloads).toBe(1);
+    expect(browser().commands).toEqual(['reload']);
     expect(view.getByText('Loading...')).toBeTruthy();
   });
 });
@@ -138,7 +91,7 @@ describe('the debug action', () => {
     await act(async () => {
       await fake.connectivity.answer('wifi');
     });
-    await fire((props) => props.onError?.(failure(-6, 'refused')));
+    await fire((b) => b.fail(-6, 'refused'));
     for (let press = 0; press < 3; press += 1) fireEvent.press(view.getByText('Debug'));
     expect(fake.lines.slice(-12)).toEqual(
       Array(3)
@@ -161,7 +114,7 @@ describe('the debug action', () => {
     await act(async () => {
       await fake.connectivity.answer('wifi');
     });
-    await fire((props) => props.onError?.(failure(-6, 'refused')));
+    await fire((b) => b.fail(-6, 'refused'));
     fireEvent.press(view.getByText('Debug'));
     fireEvent.press(view.getByText('Reload'));
     expect(view.queryByText('Failed to Load')).toBeNull();

@@ -4,12 +4,12 @@ import { SITE } from '../../../test/fakePlatform';
 import { renderScreen } from '../../../test/renderScreen';
 import { USER_AGENT } from '../../screen/userAgent';
 
-// What the app lets a page do in its browser, and what it refuses.
+// What the app lets a page do in its browser, and what it refuses, as the settings reach the
+// native view through the library.
 const SETTINGS: [string, string, unknown][] = [
   ['page scripts run', 'javaScriptEnabled', true],
   ['the fixed user agent', 'userAgent', USER_AGENT],
   ['local and session storage', 'domStorageEnabled', true],
-  ['every address reaches the navigation handler', 'originWhitelist', ['*']],
   ['no file access', 'allowFileAccess', false],
   ['no file access from file pages', 'allowFileAccessFromFileURLs', false],
   ['no universal access from file pages', 'allowUniversalAccessFromFileURLs', false],
@@ -18,21 +18,37 @@ const SETTINGS: [string, string, unknown][] = [
   ['camera and microphone denied', 'mediaCapturePermissionGrantType', 'deny'],
   ['pinch zoom without zoom buttons', 'setDisplayZoomControls', false],
   ['pinch zoom', 'setBuiltInZoomControls', true],
-  ['pages laid out at the view width', 'scalesPageToFit', true],
+  // The manager's setter switches overview mode and wide viewport together.
+  ['pages laid out at the view width: no wide viewport', 'scalesPageToFit', false],
   ['pop-ups get a window of their own, never the app', 'setSupportMultipleWindows', true],
+  ['scripts may open windows', 'javaScriptCanOpenWindowsAutomatically', true],
   ['full-screen video', 'allowsFullscreenVideo', true],
   ['web contents debugging only in development builds', 'webviewDebuggingEnabled', __DEV__],
-  ['no bridge from the page into the app', 'onMessage', undefined],
+  ['no bridge from the page into the app', 'messagingEnabled', false],
   ['no script injected into pages', 'injectedJavaScript', undefined],
   ['no script injected before pages', 'injectedJavaScriptBeforeContentLoaded', undefined],
-  ['no handler for new windows', 'onOpenWindow', undefined],
-  ['HTTP error statuses are not request errors', 'onHttpError', undefined],
+  ['no handler for new windows', 'hasOnOpenWindowEvent', false],
 ];
 
 describe('the browser settings', () => {
   it.each(SETTINGS)('%s (%s)', (_meaning, prop, value) => {
-    const { webView } = renderScreen();
-    expect((webView() as Record<string, unknown>)[prop]).toEqual(value);
+    const { browser } = renderScreen();
+    expect(browser().props[prop]).toEqual(value);
+  });
+
+  it('turns web contents debugging off in release builds', () => {
+    const global = globalThis as unknown as { __DEV__: boolean };
+    const development = global.__DEV__;
+    global.__DEV__ = false;
+    try {
+      jest.isolateModules(() => {
+        const { FIXED_WEB_VIEW_PROPS } =
+          jest.requireActual<typeof import('../WebViewElement')>('../WebViewElement');
+        expect(FIXED_WEB_VIEW_PROPS.webviewDebuggingEnabled).toBe(false);
+      });
+    } finally {
+      global.__DEV__ = development;
+    }
   });
 });
 
@@ -43,17 +59,16 @@ describe('a renderer process that dies', () => {
   ])(
     'didCrash %s: logged, the error view, and Reload starts a fresh browser',
     async (didCrash, line) => {
-      const { fire, fake, recorder, webView, step } = renderScreen();
+      const { fire, fake, browsers, browser, step } = renderScreen();
       await step(() => fake.connectivity.answer('wifi'));
-      await fire((props) => props.onRenderProcessGone?.({ nativeEvent: { didCrash } } as never));
+      await fire((b) => b.renderProcessGone(didCrash));
       expect(fake.lines).toEqual([line]);
       expect(screen.getByText('Failed to Load')).toBeTruthy();
-      expect(recorder.latest).toBeUndefined();
+      expect(browsers.live.size).toBe(0);
       fireEvent.press(screen.getByText('Reload'));
       await step(() => undefined);
-      expect(recorder.mounts).toBe(2);
-      expect(recorder.reloads).toBe(0);
-      expect(webView().source).toMatchObject({ uri: SITE });
+      expect(browsers.mounted).toHaveLength(2);
+      expect(browser().pending).toBe(`${SITE}/`);
       expect(screen.getByText('Loading...')).toBeTruthy();
     },
   );

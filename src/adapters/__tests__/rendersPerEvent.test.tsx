@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 
 import { SITE } from '../../../test/fakePlatform';
-import { errorEvent, pageEvent, renderScreen } from '../../../test/renderScreen';
+import { renderScreen } from '../../../test/renderScreen';
 
 // Every event of a scripted session costs at most one React commit of the screen, and the
 // browser element is mounted once for the whole session.
@@ -28,19 +28,19 @@ it('costs at most one commit per event, with one web view mount', async () => {
   };
 
   await event('connection answer', () => app.fake.connectivity.answer('wifi'));
-  await event('page started', () => app.webView().onLoadStart?.(pageEvent(SITE)));
-  await event('page finished', () => app.webView().onLoadEnd?.(pageEvent(SITE)));
+  await event('page started', () => app.browser().commit());
+  await event('page finished', () => app.browser().finish());
   await event('offline', () => app.fake.connectivity.report('none'));
   await event('online', () => app.fake.connectivity.report('wifi'));
-  await event('resource error', () => app.webView().onError?.(errorEvent(-2, 'no host')));
+  await event('resource error', () => app.browser().fail(-2, 'no host'));
   await event('Reload', () => fireEvent.press(screen.getByText('Reload')));
   await event('ten connection reports while loading', () => {
     for (let report = 0; report < 10; report += 1) app.fake.connectivity.report('wifi');
   });
   await event('started, failed and finished before one frame', () => {
-    app.webView().onLoadStart?.(pageEvent(SITE));
-    app.webView().onError?.(errorEvent(-6, 'refused'));
-    app.webView().onLoadEnd?.(pageEvent(SITE));
+    app.browser().commit();
+    // The browser sends the finish and then the error.
+    app.browser().fail(-6, 'refused');
   });
   await event('Debug', () => fireEvent.press(screen.getByText('Debug')));
 
@@ -57,7 +57,7 @@ it('costs at most one commit per event, with one web view mount', async () => {
     'started, failed and finished before one frame': 1,
     Debug: 1,
   });
-  const mounts = app.recorder.mounts;
+  const mounts = app.browsers.mounted.length;
   expect(mounts).toBe(1);
   await act(async () => app.unmount());
 

@@ -172,7 +172,15 @@ describe('page events', () => {
       ['Navigation refused: intent://scan/#Intent;scheme=zxing;end'],
     ],
     ['file', 'file:///sdcard/x', 'prevent', [], ['Navigation refused: file:///sdcard/x']],
-    ['script', 'javascript:alert(1)', 'prevent', [], ['Navigation refused: javascript:alert(1)']],
+    ['content', 'content://media/1', 'prevent', [], ['Navigation refused: content://media/1']],
+    [
+      'store',
+      'market://details?id=x',
+      'prevent',
+      [],
+      ['Navigation refused: market://details?id=x'],
+    ],
+    ['app scheme', 'whatsapp://send', 'prevent', [], ['Navigation refused: whatsapp://send']],
   ])('a main-frame navigation to a %s', async (_name, url, decision, opened, extraLines) => {
     const { controller, platform, state } = startScreen();
     const before = state.record;
@@ -180,6 +188,23 @@ describe('page events', () => {
     await settle();
     expect(platform.lines).toEqual([`Navigation request: ${url}`, ...extraLines]);
     expect(platform.opened).toEqual(opened);
+    expect(state.record).toBe(before);
+  });
+
+  // Android asks about a frame's navigations too, without saying so; these stay in the browser.
+  it.each([
+    'about:blank',
+    'about:srcdoc',
+    'data:text/html,<p>x',
+    'blob:https://site.test/1',
+    'javascript:void(0)',
+  ])('%s is left to the browser, without a line', async (url) => {
+    const { controller, platform, state } = startScreen();
+    const before = state.record;
+    expect(controller.page.onNavigationRequest({ url })).toBe('navigate');
+    await settle();
+    expect(platform.lines).toEqual([]);
+    expect(platform.opened).toEqual([]);
     expect(state.record).toBe(before);
   });
 
