@@ -18,9 +18,15 @@ jest.mock(
 
 // react-native-webview runs its own JavaScript over a model of its Android side: only the native
 // view with its commands and the native module are substituted.
-jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
-  jest.requireActual<typeof import('./test/androidWebView')>('./test/androidWebView').nativeComponentModule,
+jest.mock(
+  'react-native-webview/lib/RNCWebViewNativeComponent',
+  () =>
+    jest.requireActual<typeof import('./test/androidWebView')>('./test/androidWebView')
+      .nativeComponentModule,
 );
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
-  jest.requireActual<typeof import('./test/androidWebView')>('./test/androidWebView').nativeModule,
+jest.mock(
+  'react-native-webview/lib/NativeRNCWebViewModule',
+  () =>
+    jest.requireActual<typeof import('./test/androidWebView')>('./test/androidWebView')
+      .nativeModule,
 );
