@@ -1,10 +1,11 @@
 import { Hct, argbFromHex } from '@material/material-color-utilities';
-import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
+import NetInfo from '@react-native-community/netinfo';
 import { act, render, screen } from '@testing-library/react-native';
 import { useTheme, type MD3Theme } from 'react-native-paper';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
+import { NETWORKS, androidNetInfo } from '../../test/androidNetInfo';
 import { settle } from '../../test/fakePlatform';
 import { METRICS } from '../../test/renderScreen';
 import { AppProviders } from '../AppProviders';
@@ -25,7 +26,14 @@ const { recorder } =
 
 describe('the app frame', () => {
   it('renders the one screen loading the built site address, and starts it once however often the root is created or rendered', async () => {
-    jest.mocked(NetInfo.fetch).mockResolvedValue({ type: NetInfoStateType.wifi } as NetInfoState);
+    // A phone on Wi-Fi whose NetInfo module has had its first look at the network.
+    androidNetInfo.restart(NETWORKS.wifi);
+    androidNetInfo.deliver();
+    const netInfo = {
+      configure: jest.spyOn(NetInfo, 'configure'),
+      fetch: jest.spyOn(NetInfo, 'fetch'),
+      addEventListener: jest.spyOn(NetInfo, 'addEventListener'),
+    };
     // Strict mode renders twice and mounts twice, as development builds do. React Native's
     // Animated, which Paper's spinner uses, warns there about findNodeHandle; that is not ours.
     const consoleError = console.error;
@@ -44,9 +52,10 @@ describe('the app frame', () => {
     render(<MyApp />);
     await act(settle);
     expect(screen.getByText('Loading...')).toBeTruthy();
-    expect(NetInfo.configure).toHaveBeenCalledTimes(1);
-    expect(NetInfo.fetch).toHaveBeenCalledTimes(1);
-    expect(NetInfo.addEventListener).toHaveBeenCalledTimes(1);
+    expect(netInfo.configure).toHaveBeenCalledTimes(1);
+    expect(netInfo.fetch).toHaveBeenCalledTimes(1);
+    expect(netInfo.addEventListener).toHaveBeenCalledTimes(1);
+    expect(androidNetInfo.requests).toEqual([]);
   });
 
   it('derives a dark Material Design 3 theme from blue 500', () => {
