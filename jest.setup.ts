@@ -11,7 +11,7 @@ jest.mock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
+  loadAsync: jest.fn(() => Promise.resolve()),
 }));
 
 // The safe-area library's own mock: fixed insets, no native module.
