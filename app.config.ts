@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
+import { APP_LOCALE } from './src/config/locale';
 import { readSiteAddress } from './src/config/siteAddress';
 
 // Permissions that the app needs; whatever else a library or the template adds is blocked.
@@ -45,7 +46,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     web: {
       name: 'Quorvane',
       shortName: 'Quorvane',
-      lang: 'en-US',
+      lang: APP_LOCALE,
       backgroundColor: '#000000',
       themeColor: '#000000',
       bundler: 'metro',

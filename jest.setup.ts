@@ -1,13 +1,17 @@
-// NetInfo ships its own mock of the native module.
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
+// NetInfo runs its own JavaScript; only its native module is replaced, by a model of its Android
+// side that tests drive (test/androidNetInfo.ts).
+jest.mock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', () => ({
+  __esModule: true,
+  default:
+    jest.requireActual<typeof import('./test/androidNetInfo')>('./test/androidNetInfo')
+      .androidNetInfo.nativeModule,
+}));
 
 // Icon fonts count as loaded, so icons render at once instead of updating after the test.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
+  loadAsync: jest.fn(() => Promise.resolve()),
 }));
 
 // The safe-area library's own mock: fixed insets, no native module.

@@ -4,8 +4,7 @@ import { AppProviders } from './AppProviders';
 import { preloadIconFont } from './adapters/iconFont';
 import { WebViewScreen } from './adapters/WebViewScreen';
 
-/** The one locale of the app: English (US), laid out left to right whatever the device says. */
-export const APP_LOCALE = 'en-US';
+// The app's one locale is English (US): laid out left to right whatever the device says.
 I18nManager.allowRTL(false);
 I18nManager.forceRTL(false);
 preloadIconFont();

@@ -3,11 +3,12 @@
 // Android side (test/androidWebView.tsx).
 import { act, render } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
+import type { Metrics } from 'react-native-safe-area-context';
 
 import { NoticeQueue } from '../src/adapters/noticeQueue';
 import { ReactWebViewController } from '../src/adapters/ReactWebViewController';
 import { WebViewScreen } from '../src/adapters/WebViewScreen';
-import type { ScreenPlatform } from '../src/screen/ports';
+import type { ConnectivityService, ScreenPlatform } from '../src/screen/ports';
 import { _WebViewScreenState } from '../src/screen/WebViewScreenState';
 import { AppProviders } from '../src/AppProviders';
 import {
@@ -25,14 +26,25 @@ export const METRICS = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
+export interface RenderOptions {
+  /** The device's connectivity service; by default a substitute that the test answers. */
+  readonly connectivity?: ConnectivityService;
+  /** The window's size and insets; by default METRICS. */
+  readonly metrics?: Metrics;
+}
+
 /** Renders the screen; `onCommit`, when given, is told of every React commit of the screen. */
-export function renderScreen(site = SITE, onCommit?: ProfilerOnRenderCallback) {
+export function renderScreen(
+  site = SITE,
+  onCommit?: ProfilerOnRenderCallback,
+  { connectivity, metrics = METRICS }: RenderOptions = {},
+) {
   resetAndroidWebViews();
   const fake = new FakePlatform();
   const notices = new NoticeQueue();
   const platform: ScreenPlatform<ReactWebViewController> = {
     webView: { createController: () => new ReactWebViewController() },
-    connectivity: fake.connectivity,
+    connectivity: connectivity ?? fake.connectivity,
     setStatusBarStyle: (style) => fake.setStatusBarStyle(style),
     showNotice: (notice) => {
       fake.showNotice(notice);
@@ -46,7 +58,7 @@ export function renderScreen(site = SITE, onCommit?: ProfilerOnRenderCallback) {
   state.initState();
   const screen = { state, notices };
   const view = render(
-    <AppProviders initialMetrics={METRICS}>
+    <AppProviders initialMetrics={metrics}>
       <Profiler id="screen" onRender={onCommit ?? noCommitWatch}>
         <WebViewScreen screen={screen} />
       </Profiler>

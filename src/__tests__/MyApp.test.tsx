@@ -1,15 +1,17 @@
-import { Hct, argbFromHex } from '@material/material-color-utilities';
-import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import NetInfo from '@react-native-community/netinfo';
+import { loadAsync } from 'expo-font';
 import { act, render, screen } from '@testing-library/react-native';
 import { useTheme, type MD3Theme } from 'react-native-paper';
 import { StrictMode } from 'react';
-import { Text } from 'react-native';
+import { NativeModules, Text } from 'react-native';
 
+import { NETWORKS, androidNetInfo } from '../../test/androidNetInfo';
 import { settle } from '../../test/fakePlatform';
 import { METRICS } from '../../test/renderScreen';
 import { AppProviders } from '../AppProviders';
 import { MyApp } from '../MyApp';
-import { SEED_COLOUR, appTheme } from '../theme';
+import { appTheme } from '../theme';
 import { theBrowser } from '../../test/androidWebView';
 
 // The app reads its build settings as Expo hands them over: from app.config.ts.
@@ -21,7 +23,14 @@ jest.mock('expo-constants', () => {
 
 describe('the app frame', () => {
   it('renders the one screen loading the built site address, and starts it once however often the root is created or rendered', async () => {
-    jest.mocked(NetInfo.fetch).mockResolvedValue({ type: NetInfoStateType.wifi } as NetInfoState);
+    // A phone on Wi-Fi whose NetInfo module has had its first look at the network.
+    androidNetInfo.restart(NETWORKS.wifi);
+    androidNetInfo.deliver();
+    const netInfo = {
+      configure: jest.spyOn(NetInfo, 'configure'),
+      fetch: jest.spyOn(NetInfo, 'fetch'),
+      addEventListener: jest.spyOn(NetInfo, 'addEventListener'),
+    };
     // Strict mode renders twice and mounts twice, as development builds do. React Native's
     // Animated, which Paper's spinner uses, warns there about findNodeHandle; that is not ours.
     const consoleError = console.error;
@@ -40,19 +49,20 @@ describe('the app frame', () => {
     render(<MyApp />);
     await act(settle);
     expect(screen.getByText('Loading...')).toBeTruthy();
-    expect(NetInfo.configure).toHaveBeenCalledTimes(1);
-    expect(NetInfo.fetch).toHaveBeenCalledTimes(1);
-    expect(NetInfo.addEventListener).toHaveBeenCalledTimes(1);
+    expect(netInfo.configure).toHaveBeenCalledTimes(1);
+    expect(netInfo.fetch).toHaveBeenCalledTimes(1);
+    expect(netInfo.addEventListener).toHaveBeenCalledTimes(1);
+    expect(androidNetInfo.requests).toEqual([]);
+    // Light icons on the dark screen: Android's StatusBarModule.setStyle draws dark icons only
+    // for "dark-content" (WindowUtil's setStatusBarStyle).
+    expect(NativeModules.StatusBarManager.setStyle.mock.calls).toEqual([['light-content']]);
   });
 
-  it('derives a dark Material Design 3 theme from blue 500', () => {
-    expect([appTheme.dark, appTheme.isV3]).toEqual([true, true]);
-    const seedHue = Hct.fromInt(SEED_COLOUR).hue;
-    const primary = Hct.fromInt(argbFromHex(appTheme.colors.primary));
-    // Dark schemes take light accents (tone 80) on dark surfaces (tone 6).
-    expect(primary.tone).toBeCloseTo(80, 0);
-    expect(Math.abs(primary.hue - seedHue)).toBeLessThan(10);
-    expect(Hct.fromInt(argbFromHex(appTheme.colors.surface)).tone).toBeCloseTo(6, 0);
+  it('locks the layout left to right and loads the icon font as it starts', () => {
+    // I18nManagerModule keeps both for the app; the manifest's supportsRtl="false" does the rest.
+    expect(NativeModules.I18nManager.allowRTL).toHaveBeenCalledWith(false);
+    expect(NativeModules.I18nManager.forceRTL).toHaveBeenCalledWith(false);
+    expect(loadAsync).toHaveBeenCalledWith(MaterialIcons.font);
   });
 
   it('hands that theme to the views', () => {

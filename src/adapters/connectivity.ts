@@ -1,4 +1,5 @@
-import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
+import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
+import { Platform } from 'react-native';
 
 import type { ConnectionKind, ConnectivityService } from '../screen/ports';
 
@@ -16,21 +17,50 @@ const KINDS: Partial<Record<string, ConnectionKind>> = {
   [NetInfoStateType.other]: 'other',
 };
 
-/** NetInfo's connection type as a connection kind; a missing type is none, a new one other. */
+/** NetInfo's connection type as a connection kind; a missing type, or one it does not know, is none. */
 export function connectionKindOf(type: string | null | undefined): ConnectionKind {
-  if (type === null || type === undefined || type === '') return 'none';
-  return KINDS[type] ?? 'other';
+  return KINDS[type ?? ''] ?? 'none';
+}
+
+/**
+ * The first state that NetInfo knows. On Android the native module starts at `unknown` and
+ * learns the network from a main-thread update that it posts when it starts, so the first
+ * answer of a cold start can be `unknown` on a connected phone; the report that follows it
+ * tells. NetInfo's web implementation works its answer out on the spot, and says `unknown`
+ * only when the browser is offline: there it is the answer.
+ */
+function firstKnownState(netInfo: NetInfoModule, os: typeof Platform.OS): Promise<NetInfoState> {
+  return netInfo.fetch().then((state) => {
+    if (state.type !== NetInfoStateType.unknown || os === 'web') return state;
+    return new Promise<NetInfoState>((resolve) => {
+      let known = false;
+      let stop: (() => void) | undefined;
+      // NetInfo hands a new listener the present state at once, before it returns the remover.
+      stop = netInfo.addEventListener((next) => {
+        if (known || next.type === NetInfoStateType.unknown) return;
+        known = true;
+        resolve(next);
+        stop?.();
+      });
+      if (known) stop();
+    });
+  });
 }
 
 /**
  * The connectivity service on NetInfo. Quirks it absorbs: NetInfo may report the present state
- * to a new listener at once (handled like any report), and by default it probes a third-party
- * host for internet reachability, which is switched off: the app uses only the connection type.
+ * to a new listener at once (handled like any report); a cold start on Android may first answer
+ * `unknown` (the query then waits for the native side's first report); and by default NetInfo
+ * probes a third-party host for internet reachability, which is switched off: the app uses only
+ * the connection type.
  */
-export function createConnectivityService(netInfo: NetInfoModule = NetInfo): ConnectivityService {
+export function createConnectivityService(
+  netInfo: NetInfoModule = NetInfo,
+  os: typeof Platform.OS = Platform.OS,
+): ConnectivityService {
   netInfo.configure({ reachabilityShouldRun: () => false });
   return {
-    checkConnectivity: async () => connectionKindOf((await netInfo.fetch()).type),
+    checkConnectivity: async () => connectionKindOf((await firstKnownState(netInfo, os)).type),
     subscribe: (onReport) => {
       netInfo.addEventListener((state) => onReport(connectionKindOf(state.type)));
     },

@@ -16,12 +16,13 @@ interface Props {
   readonly page: ReactNode;
   readonly actions: ScreenActions;
   readonly notices?: ReactNode;
-  /** Height of the on-screen keyboard; the body ends at its top edge. */
+  /** How far the on-screen keyboard reaches up from the bottom edge; the body ends at its top. */
   readonly keyboardHeight?: number;
 }
 
 const SAFE_EDGES = ['top', 'right', 'bottom', 'left'] as const;
-// The keyboard covers the bottom inset, so none is kept for it while the keyboard is up.
+// The frame's padding for the keyboard already reaches over the bottom inset, which the keyboard
+// covers, so the safe-area layer keeps none while the keyboard is up.
 const SAFE_EDGES_OVER_KEYBOARD = ['top', 'right', 'left'] as const;
 
 /** What the screen shows for a record: the page, or a status view over it, and the overlay. */

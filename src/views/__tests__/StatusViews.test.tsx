@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { METRICS } from '../../../test/renderScreen';
+import { stylesAround } from '../../../test/stylesAround';
 import { AppProviders } from '../../AppProviders';
 import { ErrorView } from '../ErrorView';
 import { NoConnectionView } from '../NoConnectionView';
@@ -62,18 +63,6 @@ describe.each(cases)('the $name view', ({ element, testID, icon, title, body, bu
     expect(press).toHaveBeenCalledTimes(buttons.length);
   });
 });
-
-/** The flattened styles of a node and of every node around it, innermost first. */
-type Node = ReturnType<typeof screen.getByText>;
-
-function stylesAround(node: Node | null): Record<string, unknown>[] {
-  const styles: Record<string, unknown>[] = [];
-  for (let at = node; at !== null; at = at.parent) {
-    if (at.props.style !== undefined)
-      styles.push(StyleSheet.flatten(at.props.style) as Record<string, unknown>);
-  }
-  return styles;
-}
 
 it('draws Reload filled blue and Debug outlined grey, Reload on the left, both with white labels and icons', () => {
   render(
