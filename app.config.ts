@@ -13,20 +13,13 @@ const BLACK = '#000000';
  * decimal digit pairs (1.2.3 is 10203), so a higher version always has a higher code.
  */
 export function androidVersionCode(appVersion: string): number {
-  const parts = /^(\d+)\.(\d+)\.(\d+)$/.exec(appVersion);
-  const [major, minor, patch] = (parts ?? []).slice(1).map(Number);
-  if (
-    major === undefined ||
-    minor === undefined ||
-    patch === undefined ||
-    minor > 99 ||
-    patch > 99
-  ) {
+  const parts = /^(\d+)\.(\d{1,2})\.(\d{1,2})$/.exec(appVersion);
+  if (parts === null) {
     throw new Error(
       `package.json version ${JSON.stringify(appVersion)} must be major.minor.patch with minor and patch below 100`,
     );
   }
-  return major * 10000 + minor * 100 + patch;
+  return Number(parts[1]) * 10000 + Number(parts[2]) * 100 + Number(parts[3]);
 }
 
 // Permissions that the app needs; whatever else a library or the template adds is blocked.
@@ -68,7 +61,7 @@ const BACKUP_DOMAINS = [
   'device_sharedpref',
 ];
 const excludeAll = BACKUP_DOMAINS.map((domain) => `    <exclude domain="${domain}" path="."/>`);
-const DATA_EXTRACTION_RULES = [
+export const DATA_EXTRACTION_RULES = [
   '<?xml version="1.0" encoding="utf-8"?>',
   '<data-extraction-rules>',
   '  <cloud-backup>',

@@ -348,10 +348,12 @@ function pictureHashes(res: string): Record<string, string> {
 /** The pictures of the template that prebuild starts from (it ships in the expo package). */
 function templatePictureHashes(work: string): Set<string> {
   const template = join(work, 'template');
-  cpSync(join(ROOT, 'node_modules', 'expo', 'template.tgz'), `${template}.tgz`);
   mkdirSync(template);
-  runCommand('tar', ['-xzf', `${template}.tgz`, '-C', template]);
-  return new Set(Object.values(pictureHashes(join(template, 'package', 'android', RES))));
+  runCommand('tar', ['-xzf', join(ROOT, 'node_modules', 'expo', 'template.tgz'), '-C', template]);
+  const hashes = new Set(Object.values(pictureHashes(join(template, 'package', 'android', RES))));
+  // Without them every picture would pass for the app's own.
+  if (hashes.size === 0) throw new Error(`no pictures in the template at ${template}`);
+  return hashes;
 }
 
 function main(): void {

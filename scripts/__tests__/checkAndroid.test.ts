@@ -1,4 +1,4 @@
-import { androidVersionCode } from '../../app.config';
+import { DATA_EXTRACTION_RULES, androidVersionCode } from '../../app.config';
 import { checkAndroidProject, type AndroidProject } from '../checkAndroid';
 
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
@@ -14,20 +14,6 @@ const ownPictures = (files: string[], folders: string[]) =>
   );
 const TEMPLATE_LAUNCHER = 'template mipmap-xxhdpi/ic_launcher.webp';
 const TEMPLATE_SPLASH_LOGO = 'template drawable-hdpi/splashscreen_logo.png';
-
-const excludeAll = [
-  'root',
-  'file',
-  'database',
-  'sharedpref',
-  'external',
-  'device_root',
-  'device_file',
-  'device_database',
-  'device_sharedpref',
-]
-  .map((domain) => `\n    <exclude domain="${domain}" path="."/>`)
-  .join('');
 
 const ADAPTIVE_ICON = `<?xml version="1.0" encoding="utf-8"?>
 <adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">
@@ -76,13 +62,8 @@ const GOOD: AndroidProject = {
 </resources>`,
     'mipmap-anydpi-v26/ic_launcher.xml': ADAPTIVE_ICON,
     'mipmap-anydpi-v26/ic_launcher_round.xml': ADAPTIVE_ICON,
-    'xml/data_extraction_rules.xml': `<?xml version="1.0" encoding="utf-8"?>
-<data-extraction-rules>
-  <cloud-backup>${excludeAll}
-  </cloud-backup>
-  <device-transfer>${excludeAll}
-  </device-transfer>
-</data-extraction-rules>`,
+    // The rules file as the app config writes it.
+    'xml/data_extraction_rules.xml': DATA_EXTRACTION_RULES,
   },
   pictures: {
     ...ownPictures(
