@@ -1,8 +1,27 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import { withAndroidManifest, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
+import { version } from './package.json';
 import { APP_LOCALE } from './src/config/locale';
 import { readSiteAddress } from './src/config/siteAddress';
+
+const BLACK = '#000000';
+
+/**
+ * Android's version code, from the one version of package.json: major, minor and patch as
+ * decimal digit pairs (1.2.3 is 10203), so a higher version always has a higher code.
+ */
+export function androidVersionCode(appVersion: string): number {
+  const parts = /^(\d+)\.(\d{1,2})\.(\d{1,2})$/.exec(appVersion);
+  if (parts === null) {
+    throw new Error(
+      `package.json version ${JSON.stringify(appVersion)} must be major.minor.patch with minor and patch below 100`,
+    );
+  }
+  return Number(parts[1]) * 10000 + Number(parts[2]) * 100 + Number(parts[3]);
+}
 
 // Permissions that the app needs; whatever else a library or the template adds is blocked.
 const PERMISSIONS = ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'];
@@ -28,32 +47,104 @@ const withLeftToRightOnly: ConfigPlugin = (config) =>
     return mod;
   });
 
+// Android 12 and later copy an app's files to a new phone even with backups off, unless rules
+// exclude them. Every domain is excluded from both, so the browser's cookies and storage (the
+// user's session with the site) never leave the phone.
+const BACKUP_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+const excludeAll = BACKUP_DOMAINS.map((domain) => `    <exclude domain="${domain}" path="."/>`);
+export const DATA_EXTRACTION_RULES = [
+  '<?xml version="1.0" encoding="utf-8"?>',
+  '<data-extraction-rules>',
+  '  <cloud-backup>',
+  ...excludeAll,
+  '  </cloud-backup>',
+  '  <device-transfer>',
+  ...excludeAll,
+  '  </device-transfer>',
+  '</data-extraction-rules>',
+  '',
+].join('\n');
+
+const withNoDataExtraction: ConfigPlugin = (config) =>
+  withDangerousMod(
+    withAndroidManifest(config, (mod) => {
+      for (const application of mod.modResults.manifest.application ?? []) {
+        application.$['android:dataExtractionRules'] = '@xml/data_extraction_rules';
+      }
+      return mod;
+    }),
+    [
+      'android',
+      (mod) => {
+        const folder = join(mod.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+        mkdirSync(folder, { recursive: true });
+        writeFileSync(join(folder, 'data_extraction_rules.xml'), DATA_EXTRACTION_RULES);
+        return Promise.resolve(mod);
+      },
+    ],
+  );
+
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withLeftToRightOnly({
-    ...config,
-    name: 'Quorvane',
-    slug: 'quorvane',
-    version: '1.0.0',
-    orientation: 'default',
-    userInterfaceStyle: 'dark',
-    backgroundColor: '#000000',
-    android: {
-      package: 'com.quorvane.app',
-      softwareKeyboardLayoutMode: 'resize',
-      permissions: PERMISSIONS,
-      blockedPermissions: BLOCKED_PERMISSIONS,
-    },
-    web: {
+  withNoDataExtraction(
+    withLeftToRightOnly({
+      ...config,
       name: 'Quorvane',
-      shortName: 'Quorvane',
-      lang: APP_LOCALE,
-      backgroundColor: '#000000',
-      themeColor: '#000000',
-      bundler: 'metro',
-      output: 'single',
-    },
-    plugins: ['expo-system-ui'],
-    extra: {
-      siteAddress: readSiteAddress(process.env),
-    },
-  });
+      slug: 'quorvane',
+      version,
+      orientation: 'default',
+      userInterfaceStyle: 'dark',
+      backgroundColor: BLACK,
+      // The pictures come from assets/mark.svg through `npm run icons`.
+      icon: './assets/icon.png',
+      android: {
+        package: 'com.quorvane.app',
+        versionCode: androidVersionCode(version),
+        adaptiveIcon: {
+          foregroundImage: './assets/adaptive-icon.png',
+          monochromeImage: './assets/adaptive-icon-monochrome.png',
+          backgroundColor: BLACK,
+        },
+        // The app keeps nothing of its own; the browser's data is the user's session.
+        allowBackup: false,
+        softwareKeyboardLayoutMode: 'resize',
+        permissions: PERMISSIONS,
+        blockedPermissions: BLOCKED_PERMISSIONS,
+      },
+      web: {
+        name: 'Quorvane',
+        shortName: 'Quorvane',
+        lang: APP_LOCALE,
+        backgroundColor: BLACK,
+        themeColor: BLACK,
+        favicon: './assets/favicon.png',
+        bundler: 'metro',
+        output: 'single',
+      },
+      plugins: [
+        'expo-system-ui',
+        // A black launch, day and night, with the mark; it goes with the app's first frame.
+        [
+          'expo-splash-screen',
+          {
+            backgroundColor: BLACK,
+            image: './assets/splash-icon.png',
+            imageWidth: 160,
+            dark: { backgroundColor: BLACK, image: './assets/splash-icon.png' },
+          },
+        ],
+      ],
+      extra: {
+        siteAddress: readSiteAddress(process.env),
+      },
+    }),
+  );

@@ -1,31 +1,129 @@
-import { checkAndroidProject } from '../checkAndroid';
+import { DATA_EXTRACTION_RULES, androidVersionCode } from '../../app.config';
+import { checkAndroidProject, type AndroidProject } from '../checkAndroid';
 
-const GOOD = {
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+/** Stand-in hashes: each generated picture its own, the template's a set of others. */
+const ownPictures = (files: string[], folders: string[]) =>
+  Object.fromEntries(
+    folders.flatMap((folder) =>
+      DENSITIES.flatMap((density) =>
+        files.map((file) => [`${folder}-${density}/${file}`, `own ${folder}-${density}/${file}`]),
+      ),
+    ),
+  );
+const TEMPLATE_LAUNCHER = 'template mipmap-xxhdpi/ic_launcher.webp';
+const TEMPLATE_SPLASH_LOGO = 'template drawable-hdpi/splashscreen_logo.png';
+
+const ADAPTIVE_ICON = `<?xml version="1.0" encoding="utf-8"?>
+<adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">
+    <background android:drawable="@color/iconBackground"/>
+    <foreground android:drawable="@mipmap/ic_launcher_foreground"/>
+    <monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>
+</adaptive-icon>`;
+
+/** The project that the app config generates, as far as the checks read it. */
+const GOOD: AndroidProject = {
   manifest: `
 <manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   <uses-permission android:name="android.permission.INTERNET"/>
   <uses-permission android:name="android.permission.ACCESS_NETWORK_STATE"/>
   <uses-permission android:name="android.permission.CAMERA" tools:node="remove"/>
-  <application android:name=".MainApplication" android:supportsRtl="false">
-    <activity android:name=".MainActivity" android:windowSoftInputMode="adjustResize" android:exported="true"/>
+  <application android:name=".MainApplication" android:label="@string/app_name" android:icon="@mipmap/ic_launcher" android:roundIcon="@mipmap/ic_launcher_round" android:allowBackup="false" android:theme="@style/AppTheme" android:supportsRtl="false" android:dataExtractionRules="@xml/data_extraction_rules">
+    <activity android:name=".MainActivity" android:windowSoftInputMode="adjustResize" android:theme="@style/Theme.App.SplashScreen" android:exported="true"/>
   </application>
 </manifest>`,
   strings: `<resources><string name="app_name">Quorvane</string>
   <string name="expo_system_ui_user_interface_style" translatable="false">dark</string></resources>`,
-  buildGradle: `namespace 'com.quorvane.app'\n    applicationId 'com.quorvane.app'`,
+  buildGradle: `namespace 'com.quorvane.app'
+    applicationId 'com.quorvane.app'
+        versionCode 10203
+        versionName "1.2.3"`,
+  resources: {
+    'values/colors.xml': `<resources>
+  <color name="splashscreen_background">#000000</color>
+  <color name="iconBackground">#000000</color>
+  <color name="colorPrimary">#023c69</color>
+  <color name="activityBackground">#000000</color>
+</resources>`,
+    'values-night/colors.xml': `<resources>
+  <color name="splashscreen_background">#000000</color>
+</resources>`,
+    'values/styles.xml': `<resources xmlns:tools="http://schemas.android.com/tools">
+  <style name="AppTheme" parent="Theme.AppCompat.DayNight.NoActionBar">
+    <item name="android:editTextBackground">@drawable/rn_edit_text_material</item>
+    <item name="android:windowBackground">@color/activityBackground</item>
+  </style>
+  <style name="Theme.App.SplashScreen" parent="Theme.SplashScreen">
+    <item name="windowSplashScreenBackground">@color/splashscreen_background</item>
+    <item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>
+    <item name="postSplashScreenTheme">@style/AppTheme</item>
+  </style>
+</resources>`,
+    'mipmap-anydpi-v26/ic_launcher.xml': ADAPTIVE_ICON,
+    'mipmap-anydpi-v26/ic_launcher_round.xml': ADAPTIVE_ICON,
+    // The rules file as the app config writes it.
+    'xml/data_extraction_rules.xml': DATA_EXTRACTION_RULES,
+  },
+  pictures: {
+    ...ownPictures(
+      [
+        'ic_launcher.webp',
+        'ic_launcher_round.webp',
+        'ic_launcher_foreground.webp',
+        'ic_launcher_monochrome.webp',
+      ],
+      ['mipmap'],
+    ),
+    ...ownPictures(['splashscreen_logo.png'], ['drawable', 'drawable-night']),
+  },
+  templatePictures: new Set([TEMPLATE_LAUNCHER, TEMPLATE_SPLASH_LOGO]),
+  packageJson: JSON.stringify({ name: 'quorvane', version: '1.2.3' }),
+  easJson: JSON.stringify({
+    cli: { appVersionSource: 'local' },
+    build: {
+      preview: { distribution: 'internal', android: { buildType: 'apk' } },
+      production: { android: { buildType: 'app-bundle' } },
+    },
+  }),
 };
 
-type Files = typeof GOOD;
+type TextFile = 'manifest' | 'strings' | 'buildGradle' | 'packageJson' | 'easJson';
 
 /** The good project with one text of one file replaced. */
-const changed = (file: keyof Files, from: string, to: string): Partial<Files> => ({
-  [file]: GOOD[file].replace(from, to),
-});
+const changed = (file: TextFile, from: string, to: string): Partial<AndroidProject> => {
+  if (!GOOD[file].includes(from)) throw new Error(`${file} has no ${from}`);
+  return { [file]: GOOD[file].replace(from, to) };
+};
 
-const failed = (files: Files) =>
-  checkAndroidProject(files)
+/** The good project with one text of one resource file replaced. */
+const changedResource = (path: string, from: string, to: string): Partial<AndroidProject> => {
+  const text = GOOD.resources[path] ?? '';
+  if (!text.includes(from)) throw new Error(`${path} has no ${from}`);
+  return { resources: { ...GOOD.resources, [path]: text.replace(from, to) } };
+};
+
+/** The good project with one picture replaced by another, or removed. */
+const picture = (path: string, hash: string | undefined): Partial<AndroidProject> => {
+  const pictures: Record<string, string> = { ...GOOD.pictures };
+  if (hash === undefined) delete pictures[path];
+  else pictures[path] = hash;
+  return { pictures };
+};
+
+const failed = (project: AndroidProject) =>
+  checkAndroidProject(project)
     .filter((finding) => !finding.ok)
     .map((finding) => finding.check);
+
+const LAUNCHER = "launcher icons are the app's own";
+const ADAPTIVE = 'adaptive icon on black with a monochrome layer';
+const SPLASH_LOGO = "splash logo is the app's own";
+const SPLASH_BLACK = 'splash background black in every values folder';
+const WINDOW_BLACK = 'starting window black from the first frame';
+const BACKUP = 'no backup or transfer of app data';
+const VERSION = 'release version from package.json';
+const PROFILES = 'build profiles: preview APK, production app bundle';
 
 describe('the Android project check', () => {
   it('passes the project the app config generates', () => {
@@ -40,36 +138,193 @@ describe('the Android project check', () => {
         '<application',
         '<uses-permission android:name="android.permission.RECORD_AUDIO"/><application',
       ),
-      'permissions exactly INTERNET and ACCESS_NETWORK_STATE',
+      ['permissions exactly INTERNET and ACCESS_NETWORK_STATE'],
     ],
     [
       'a missing permission',
       changed('manifest', 'ACCESS_NETWORK_STATE"/>', 'ACCESS_NETWORK_STATE" tools:node="remove"/>'),
-      'permissions exactly INTERNET and ACCESS_NETWORK_STATE',
+      ['permissions exactly INTERNET and ACCESS_NETWORK_STATE'],
     ],
     [
       'cleartext traffic',
       changed('manifest', '<application ', '<application android:usesCleartextTraffic="true" '),
-      'no cleartext traffic in release',
+      ['no cleartext traffic in release'],
     ],
-    ['another label', changed('strings', 'Quorvane', 'App'), 'label Quorvane'],
+    ['another label', changed('strings', 'Quorvane', 'App'), ['label Quorvane']],
     [
       'another package',
       changed('buildGradle', "applicationId 'com.quorvane.app'", "applicationId 'com.example'"),
-      'package com.quorvane.app',
+      ['package com.quorvane.app'],
     ],
     [
       'a panning keyboard',
       changed('manifest', 'adjustResize', 'adjustPan'),
-      'keyboard resizes the window',
+      ['keyboard resizes the window'],
     ],
     [
       'right-to-left layouts',
       changed('manifest', 'supportsRtl="false"', 'supportsRtl="true"'),
-      'left to right only',
+      ['left to right only'],
     ],
-    ['a light system UI', changed('strings', '>dark<', '>light<'), 'dark system UI'],
-  ])('fails %s', (_name, change, check) => {
-    expect(failed({ ...GOOD, ...change })).toEqual([check]);
+    ['a light system UI', changed('strings', '>dark<', '>light<'), ['dark system UI']],
+    [
+      "the template's launcher icon",
+      picture('mipmap-xxhdpi/ic_launcher.webp', TEMPLATE_LAUNCHER),
+      [LAUNCHER],
+    ],
+    [
+      'a density without the foreground',
+      picture('mipmap-mdpi/ic_launcher_foreground.webp', undefined),
+      [LAUNCHER],
+    ],
+    [
+      'no round icon in the manifest',
+      changed('manifest', 'android:roundIcon="@mipmap/ic_launcher_round" ', ''),
+      [LAUNCHER],
+    ],
+    [
+      'an adaptive icon without a monochrome layer',
+      changedResource(
+        'mipmap-anydpi-v26/ic_launcher.xml',
+        '<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>',
+        '',
+      ),
+      [ADAPTIVE],
+    ],
+    [
+      'a density without the monochrome picture',
+      picture('mipmap-xxxhdpi/ic_launcher_monochrome.webp', undefined),
+      [ADAPTIVE],
+    ],
+    [
+      'a white icon background',
+      changedResource('values/colors.xml', '"iconBackground">#000000', '"iconBackground">#FFFFFF'),
+      [ADAPTIVE],
+    ],
+    [
+      "the template's splash logo",
+      picture('drawable-hdpi/splashscreen_logo.png', TEMPLATE_SPLASH_LOGO),
+      [SPLASH_LOGO],
+    ],
+    [
+      "the template's splash logo at night",
+      picture('drawable-night-xhdpi/splashscreen_logo.png', TEMPLATE_SPLASH_LOGO),
+      [SPLASH_LOGO],
+    ],
+    [
+      'a white splash colour',
+      changedResource(
+        'values/colors.xml',
+        '"splashscreen_background">#000000',
+        '"splashscreen_background">#FFFFFF',
+      ),
+      [SPLASH_BLACK, WINDOW_BLACK],
+    ],
+    [
+      'a white splash colour at night',
+      changedResource(
+        'values-night/colors.xml',
+        '"splashscreen_background">#000000',
+        '"splashscreen_background">#FFFFFFFF',
+      ),
+      [SPLASH_BLACK, WINDOW_BLACK],
+    ],
+    [
+      'a light window behind the app',
+      changedResource(
+        'values/colors.xml',
+        '"activityBackground">#000000',
+        '"activityBackground">#F2F2F2',
+      ),
+      [WINDOW_BLACK],
+    ],
+    [
+      "the template's launch theme: its logo as the window background",
+      changedResource(
+        'values/styles.xml',
+        /<style name="Theme.App.SplashScreen"[\s\S]*?<\/style>/.exec(
+          GOOD.resources['values/styles.xml'] ?? '',
+        )?.[0] ?? '',
+        `<style name="Theme.App.SplashScreen" parent="AppTheme">
+    <item name="android:windowBackground">@drawable/splashscreen_logo</item>
+  </style>`,
+      ),
+      [SPLASH_LOGO, WINDOW_BLACK],
+    ],
+    [
+      'backup on',
+      changed('manifest', 'android:allowBackup="false"', 'android:allowBackup="true"'),
+      [BACKUP],
+    ],
+    [
+      'no data-extraction rules',
+      changed('manifest', 'android:dataExtractionRules="@xml/data_extraction_rules"', ''),
+      [BACKUP],
+    ],
+    [
+      "device transfer that copies the browser's files",
+      changedResource(
+        'xml/data_extraction_rules.xml',
+        '<device-transfer>\n    <exclude domain="root" path="."/>',
+        '<device-transfer>',
+      ),
+      [BACKUP],
+    ],
+    [
+      'a cloud backup that includes files',
+      changedResource(
+        'xml/data_extraction_rules.xml',
+        '<cloud-backup>',
+        '<cloud-backup>\n    <include domain="root" path="app_webview"/>',
+      ),
+      [BACKUP],
+    ],
+    [
+      'a fixed version code',
+      changed('buildGradle', 'versionCode 10203', 'versionCode 1'),
+      [VERSION],
+    ],
+    [
+      'a version code with a digit more',
+      changed('buildGradle', 'versionCode 10203', 'versionCode 102030'),
+      [VERSION],
+    ],
+    [
+      'another version name',
+      changed('buildGradle', 'versionName "1.2.3"', 'versionName "1.0.0"'),
+      [VERSION],
+    ],
+    ['a preview app bundle', changed('easJson', '"apk"', '"app-bundle"'), [PROFILES]],
+    ['a production APK', changed('easJson', '"app-bundle"', '"apk"'), [PROFILES]],
+    [
+      "version codes kept on EAS's servers",
+      changed('easJson', '"appVersionSource":"local"', '"appVersionSource":"remote"'),
+      [PROFILES],
+    ],
+  ] satisfies [string, Partial<AndroidProject>, string[]][])(
+    'fails %s',
+    (_name, change, checks) => {
+      expect(failed({ ...GOOD, ...change })).toEqual(checks);
+    },
+  );
+});
+
+describe('the Android version code', () => {
+  it.each([
+    ['1.0.0', 10000],
+    ['1.2.3', 10203],
+    ['0.0.1', 1],
+    ['12.99.99', 129999],
+  ] satisfies [string, number][])('of %s is %i', (version, code) => {
+    expect(androidVersionCode(version)).toBe(code);
   });
+
+  it.each(['1.0', '1.100.0', '1.0.100', 'v1.0.0', '1.0.0-beta.1', ''])(
+    'refuses %j, which has no code that keeps versions in order',
+    (version) => {
+      expect(() => androidVersionCode(version)).toThrow(
+        `package.json version ${JSON.stringify(version)} must be major.minor.patch`,
+      );
+    },
+  );
 });

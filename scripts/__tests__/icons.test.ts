@@ -1,0 +1,65 @@
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import appConfig from '../../app.config';
+import { runCommand } from '../runCommand';
+
+const ROOT = join(__dirname, '..', '..');
+const ASSETS = join(ROOT, 'assets');
+
+/** Width, height and whether it has an alpha channel, from a PNG's header. */
+function pngHeader(path: string): { width: number; height: number; alpha: boolean } {
+  const png = readFileSync(path);
+  if (png.toString('latin1', 1, 4) !== 'PNG') throw new Error(`${path} is not a PNG`);
+  const colourType = png.readUInt8(25);
+  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20), alpha: colourType >= 4 };
+}
+
+// The pictures that Expo reads, with the size each is drawn from.
+const EXPECTED = [
+  ['icon.png', 1024],
+  ['adaptive-icon.png', 1024],
+  ['adaptive-icon-monochrome.png', 1024],
+  ['splash-icon.png', 1024],
+  ['favicon.png', 48],
+] satisfies [string, number][];
+
+describe('npm run icons', () => {
+  let output: string;
+  beforeAll(() => {
+    output = mkdtempSync(join(tmpdir(), 'quorvane-icons-'));
+    runCommand(join(ROOT, 'node_modules', '.bin', 'tsx'), [
+      join(ROOT, 'scripts', 'icons.ts'),
+      output,
+    ]);
+  });
+  afterAll(() => rmSync(output, { recursive: true, force: true }));
+
+  it('makes every picture from the mark, and nothing else', () => {
+    expect(readdirSync(output).sort()).toEqual(EXPECTED.map(([file]) => file).sort());
+  });
+
+  it.each(EXPECTED)('makes %s %i pixels square, the size of the committed one', (file, size) => {
+    const square = { width: size, height: size, alpha: true };
+    expect(pngHeader(join(output, file))).toEqual(square);
+    expect(pngHeader(join(ASSETS, file))).toEqual(square);
+  });
+
+  it('is where the app config takes every icon from', () => {
+    const config = appConfig({ config: {} } as never);
+    const splash = config.plugins?.find(
+      (plugin): plugin is [string, { image: string; dark: { image: string } }] =>
+        Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
+    )?.[1];
+    const used = [
+      config.icon,
+      config.android?.adaptiveIcon?.foregroundImage,
+      config.android?.adaptiveIcon?.monochromeImage,
+      config.web?.favicon,
+      splash?.image,
+      splash?.dark.image,
+    ];
+    expect(new Set(used)).toEqual(new Set(EXPECTED.map(([file]) => `./assets/${file}`)));
+  });
+});
