@@ -151,11 +151,26 @@ export class AndroidBrowser {
     this.#send('onLoadingStart', this.#webViewEvent(url));
   }
 
-  /** RNCWebChromeClient.onProgressChanged at 100, then RNCWebViewClient.onPageFinished. */
+  /**
+   * RNCWebChromeClient.onProgressChanged: the progress of the whole page, frames included, with
+   * WebView.getUrl().
+   */
+  progressTo(percent: number): void {
+    this.progress = percent;
+    this.#send('onLoadingProgress', {
+      target: 1,
+      title: this.title,
+      url: this.url,
+      canGoBack: this.#history.length > 1,
+      canGoForward: false,
+      progress: percent / 100,
+    });
+  }
+
+  /** The progress reaches 100, then RNCWebViewClient.onPageFinished. */
   finish(title = 'Site'): void {
-    this.progress = 100;
     this.title = title;
-    this.#send('onLoadingProgress', { ...this.#webViewEvent(this.url), progress: 1 });
+    this.progressTo(100);
     if (!this.#lastLoadFailed) this.#send('onLoadingFinish', this.#webViewEvent(this.url));
   }
 
@@ -199,7 +214,14 @@ export class AndroidBrowser {
     );
     const answer = lockAnswers.get(lockIdentifier);
     lockAnswers.delete(lockIdentifier);
-    if (answer === false) return 'overridden';
+    if (answer === false) {
+      // Chromium ends the overridden navigation as aborted and, for compatibility, reports
+      // onPageFinished for it (AwWebContentsObserver), which RNCWebViewClient sends on.
+      if (frame === 'main' && !this.#lastLoadFailed) {
+        this.#send('onLoadingFinish', this.#webViewEvent(spelled(url)));
+      }
+      return 'overridden';
+    }
     if (frame === 'main') this.pending = spelled(url);
     return answer === undefined ? 'timed out' : 'loads';
   }
@@ -239,29 +261,30 @@ export class AndroidBrowser {
   }
 
   /**
-   * RNCWebViewClient.onReceivedSslError: cancels the request; a top-level failure goes on as
-   * onReceivedError with the SslError code, any other as a SubResourceErrorEvent.
+   * RNCWebViewClient.onReceivedSslError: cancels the request; when the failing address is
+   * WebView.getUrl() it goes on as onReceivedError with the SslError code, otherwise as a
+   * SubResourceErrorEvent. getUrl() is the failing address for a load the app asked for, but
+   * the page still shown while a navigation that the page started is pending.
    */
-  certificateError(primaryError: number, where: 'top level' | 'sub-resource', url?: string): void {
+  certificateError(
+    primaryError: number,
+    where: 'top level' | 'sub-resource' | 'pending navigation',
+    url?: string,
+  ): void {
     const description = `SSL error: ${SSL_ERRORS[primaryError] ?? 'Unknown SSL Error'}`;
     if (where === 'top level') {
       this.fail(primaryError, description, url === undefined ? undefined : spelled(url));
       return;
     }
-    const failingUrl = spelled(url ?? 'https://cdn.test/script.js');
+    const failingUrl = spelled(
+      (where === 'pending navigation' ? this.pending : url) ?? 'https://cdn.test/script.js',
+    );
+    if (where === 'pending navigation') this.pending = undefined;
     this.#send('onLoadingSubResourceError', {
       ...this.#webViewEvent(failingUrl),
       code: primaryError,
       description,
     });
-  }
-
-  /**
-   * An image or script of the page fails: Android calls onReceivedError(view, request, error),
-   * which RNCWebViewClient does not override, so nothing reaches the JavaScript side.
-   */
-  subResourceFailure(): void {
-    if (this.dead) throw new Error('a dead browser loads nothing');
   }
 
   /** RNCWebViewClient.onReceivedHttpError for the main frame: a TopHttpErrorEvent. */

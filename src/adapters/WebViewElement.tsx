@@ -5,9 +5,11 @@ import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewNavigationEvent,
+  WebViewProgressEvent,
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { routeNavigation } from '../screen/navigationPolicy';
 import { UNKNOWN_ERROR } from '../screen/resourceErrorCodes';
 import { DocumentLoadFilter } from './documentLoads';
 import type { ReactWebViewController, RequestedSource } from './ReactWebViewController';
@@ -92,10 +94,16 @@ export const WebViewElement = memo(function WebViewElement({
       // Android's usual path (shouldOverrideUrlLoading with a lock) says nothing of the frame,
       // so only an explicit sub-frame passes without the handler; the answer goes back through
       // the lock.
-      onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) => {
-        if (request.isTopFrame === false) return true;
-        if (handlers?.onNavigationRequest({ url: request.url }) === 'prevent') return false;
-        documentLoads.current.navigationExpected();
+      // (In development with remote JavaScript debugging the library takes its other path: it
+      // sends `isTopFrame` true for every navigation and loads each allowed one itself.)
+      onShouldStartLoadWithRequest={({ url, isTopFrame }: ShouldStartLoadRequest) => {
+        if (isTopFrame === false) return true;
+        if (handlers?.onNavigationRequest({ url }) === 'prevent') {
+          documentLoads.current.navigationRefused(url);
+          return false;
+        }
+        // A frame's own document never becomes the page.
+        if (routeNavigation(url) !== 'inBrowser') documentLoads.current.navigationExpected(url);
         return true;
       }}
       onLoadStart={({ nativeEvent: { url, loading } }: WebViewNavigationEvent) => {
@@ -106,12 +114,19 @@ export const WebViewElement = memo(function WebViewElement({
       onLoad={({ nativeEvent: { url } }: WebViewNavigationEvent) => {
         if (documentLoads.current.finished(url)) handlers?.onPageFinished(url);
       }}
+      onLoadProgress={({ nativeEvent: { progress, url } }: WebViewProgressEvent) => {
+        if (progress === 1 && documentLoads.current.loaded(url)) handlers?.onPageFinished(url);
+      }}
       onError={(event: WebViewErrorEvent) =>
         handlers?.onWebResourceError(requestError(event.nativeEvent, true))
       }
-      // On Android only certificate failures of sub-resources come here.
-      onLoadSubResourceError={(event: WebViewErrorEvent) =>
-        handlers?.onWebResourceError(requestError(event.nativeEvent, false))
+      // On Android only certificate failures come here: of a sub-resource, or of a page the
+      // page navigates to (the browser still shows the old address, by which the library
+      // tells the two apart).
+      onLoadSubResourceError={({ nativeEvent }: WebViewErrorEvent) =>
+        handlers?.onWebResourceError(
+          requestError(nativeEvent, documentLoads.current.isPendingNavigation(nativeEvent.url)),
+        )
       }
       // Without this handler a dead renderer ends the whole app.
       onRenderProcessGone={(event: WebViewRenderProcessGoneEvent) => {

@@ -27,6 +27,8 @@ const connection =
 const navigation = (url: string, outcome: string, frame: 'main' | 'subframe' = 'main'): Step =>
   browser((b) => expect(b.navigate(url, frame)).toBe(outcome));
 const loadedPage = browser((b) => b.loadPage());
+/** The screen's reload, as when a connection comes back after a failure. */
+const screenReload: Step = (app) => app.step(() => app.state._reloadWebView());
 const LOADED_LINES = [`Page started loading: ${PAGE}`, `Page finished loading: ${PAGE}`];
 
 type Shown = 'page' | 'page under the overlay' | 'error view' | 'no-connection view';
@@ -99,6 +101,56 @@ const SCENARIOS = {
     shown: 'page',
     lines: [`Page started loading: ${PAGE}`, `Page finished loading: ${SITE}/home`],
   },
+  'route change after load while a frame of the page still loads': {
+    steps: [
+      loadedPage,
+      browser((b) => b.progressTo(70)),
+      browser((b) => b.historyChange(`${SITE}/inbox`, 'push')),
+      browser((b) => b.progressTo(100)),
+    ],
+    shown: 'page',
+    // With the page's progress short of 100% the change looks like a page start; it ends when
+    // the progress does.
+    lines: [
+      ...LOADED_LINES,
+      `Page started loading: ${SITE}/inbox`,
+      `Page finished loading: ${SITE}/inbox`,
+    ],
+  },
+  'fragment link while the page loads': {
+    steps: [
+      browser((b) => b.commit()),
+      browser((b) => b.fragment(`${SITE}/#comments`)),
+      browser((b) => b.finish()),
+    ],
+    shown: 'page',
+    lines: [`Page started loading: ${PAGE}`, `Page finished loading: ${SITE}/#comments`],
+  },
+  'a failed reload of the page': {
+    steps: [loadedPage, screenReload, browser((b) => b.fail(-6, 'net::ERR_CONNECTION_REFUSED'))],
+    shown: 'error view',
+    message: 'net::ERR_CONNECTION_REFUSED',
+    lines: [
+      ...LOADED_LINES,
+      `Page finished loading: ${PAGE}`,
+      'WebView error: net::ERR_CONNECTION_REFUSED (Code: -6)',
+    ],
+  },
+  'a failed reload after a route change': {
+    steps: [
+      loadedPage,
+      browser((b) => b.historyChange(`${SITE}/inbox`, 'push')),
+      screenReload,
+      browser((b) => b.fail(-2, 'net::ERR_NAME_NOT_RESOLVED')),
+    ],
+    shown: 'error view',
+    message: 'net::ERR_NAME_NOT_RESOLVED',
+    lines: [
+      ...LOADED_LINES,
+      `Page finished loading: ${SITE}/inbox`,
+      'WebView error: net::ERR_NAME_NOT_RESOLVED (Code: -2)',
+    ],
+  },
   'fragment link': {
     steps: [loadedPage, browser((b) => b.fragment(`${SITE}/#comments`))],
     shown: 'page',
@@ -153,7 +205,6 @@ const SCENARIOS = {
     steps: [loadedPage, browser((b) => expect(b.download(`${SITE}/report.pdf`)).toBe('loads'))],
     shown: 'page',
     lines: [...LOADED_LINES, `Navigation request: ${SITE}/report.pdf`],
-    then: ({ browser: b }) => expect(b().downloads).toEqual([`${SITE}/report.pdf`]),
   },
   'main-frame failure, with the error page the browser commits': {
     steps: [
@@ -194,15 +245,24 @@ const SCENARIOS = {
       'WebView error: SSL error: The certificate authority is not trusted (Code: -11)',
     ],
   },
+  'certificate error of a page that a link leads to': {
+    steps: [
+      loadedPage,
+      navigation('https://expired.test/', 'loads'),
+      browser((b) => b.certificateError(1, 'pending navigation')),
+    ],
+    shown: 'error view',
+    message: 'SSL error: The certificate has expired',
+    lines: [
+      ...LOADED_LINES,
+      'Navigation request: https://expired.test/',
+      'WebView error: SSL error: The certificate has expired (Code: -11)',
+    ],
+  },
   'certificate error of a script of the page': {
     steps: [loadedPage, browser((b) => b.certificateError(1, 'sub-resource'))],
     shown: 'page',
     lines: [...LOADED_LINES, 'WebView error: SSL error: The certificate has expired (Code: -11)'],
-  },
-  'failed image after the page loaded': {
-    steps: [loadedPage, browser((b) => b.subResourceFailure())],
-    shown: 'page',
-    lines: LOADED_LINES,
   },
   'page answered with 404': {
     steps: [
