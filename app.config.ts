@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
-import { readSiteAddress } from './src/config/siteAddress';
+import { readSiteAddress, SiteAddressError } from './src/config/siteAddress';
 
 // Permissions that the app needs; whatever else a library or the template adds is blocked.
 const PERMISSIONS = ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'];
@@ -17,6 +17,32 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.ACCESS_WIFI_STATE',
   'android.permission.MODIFY_AUDIO_SETTINGS',
 ];
+
+/**
+ * A bad SITE_URL, as one line from every Expo command. Expo's CLI prints an error named
+ * ConfigError by its text alone (any other with its stack trace, through the compiled config),
+ * and puts "Error reading Expo config at …" before its message: the text is the line alone.
+ */
+class SiteAddressConfigError extends Error {
+  override readonly name = 'ConfigError';
+  readonly line: string;
+  constructor(line: string) {
+    super(line);
+    this.line = line;
+  }
+  override toString(): string {
+    return this.line;
+  }
+}
+
+function siteAddress(): string {
+  try {
+    return readSiteAddress(process.env);
+  } catch (error) {
+    if (error instanceof SiteAddressError) throw new SiteAddressConfigError(error.message);
+    throw error;
+  }
+}
 
 // The app is laid out left to right in every language (its one locale is English, US).
 const withLeftToRightOnly: ConfigPlugin = (config) =>
@@ -53,6 +79,6 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     },
     plugins: ['expo-system-ui'],
     extra: {
-      siteAddress: readSiteAddress(process.env),
+      siteAddress: siteAddress(),
     },
   });
