@@ -73,6 +73,12 @@ async function openApp(): Promise<Session> {
     async close() {
       await context.close();
       assert.deepEqual(pageErrors.map(String), [], 'the page threw');
+      // Errors may be the tests' doing (a server that is down); a warning never is.
+      assert.deepEqual(
+        problems.filter((problem) => problem.startsWith('warning: ')),
+        [],
+        'warnings on the console',
+      );
     },
   };
 }
