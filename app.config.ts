@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { version } from './package.json';
 import { APP_LOCALE } from './src/config/locale';
-import { readSiteAddress } from './src/config/siteAddress';
+import { readSiteAddress, SiteAddressError } from './src/config/siteAddress';
 
 const BLACK = '#000000';
 
@@ -37,6 +37,32 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.ACCESS_WIFI_STATE',
   'android.permission.MODIFY_AUDIO_SETTINGS',
 ];
+
+/**
+ * A bad SITE_URL, as one line from every Expo command. Expo's CLI prints an error named
+ * ConfigError by its text alone (any other with its stack trace, through the compiled config),
+ * and puts "Error reading Expo config at …" before its message: the text is the line alone.
+ */
+class SiteAddressConfigError extends Error {
+  override readonly name = 'ConfigError';
+  readonly line: string;
+  constructor(line: string) {
+    super(line);
+    this.line = line;
+  }
+  override toString(): string {
+    return this.line;
+  }
+}
+
+function siteAddress(): string {
+  try {
+    return readSiteAddress(process.env);
+  } catch (error) {
+    if (error instanceof SiteAddressError) throw new SiteAddressConfigError(error.message);
+    throw error;
+  }
+}
 
 // The app is laid out left to right in every language (its one locale is English, US).
 const withLeftToRightOnly: ConfigPlugin = (config) =>
@@ -144,7 +170,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         ],
       ],
       extra: {
-        siteAddress: readSiteAddress(process.env),
+        siteAddress: siteAddress(),
       },
     }),
   );

@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -10,10 +11,19 @@ const UNUSED_ICON_SETS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+// In the browser Paper gets an Animated that never asks for the native driver, which the web lacks
+// (the file says why). Expo's Babel preset turns `import { Animated } from 'react-native'` into an
+// import of React Native Web's Animated module itself, so that is the name Paper asks for.
+const WEB_ANIMATED = 'react-native-web/dist/exports/Animated';
+const ANIMATED_FOR_PAPER = path.join(__dirname, 'src/adapters/animatedForPaper.web.ts');
+
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED_ICON_SETS.has(moduleName) && /react-native-paper/.test(context.originModulePath)) {
     return { type: 'empty' };
+  }
+  if (moduleName === WEB_ANIMATED && /react-native-paper/.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: ANIMATED_FOR_PAPER };
   }
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

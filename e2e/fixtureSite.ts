@@ -17,9 +17,32 @@ function page(title: string, body: string): string {
 <title>${title}</title>${PAGE_STYLE}</head><body><h1>${title}</h1>${body}</body></html>`;
 }
 
+// Besides a link and a field: what a site does that a frame may or may not allow, and a line
+// that shows every key the page receives.
 const HOME_BODY = `<p>The fixture site that the frame shows.</p>
 <a id="next" href="/next">Next page</a>
-<label>Search <input id="search" type="text" placeholder="Type here"></label>`;
+<label>Search <input id="search" type="text" placeholder="Type here"></label>
+<a id="top-link" href="/next" target="_top">Next page in the whole window</a>
+<button id="top-script" type="button" onclick="toTop()">Next page by script</button>
+<a id="pop-up" href="/next" target="_blank">Next page in a new tab</a>
+<button id="modal" type="button" onclick="alert('Hello from the site')">Say hello</button>
+<form action="/next" method="get"><input name="q" value="frame"><button id="send">Send</button></form>
+<a id="download" href="/notes.txt" download>Download the notes</a>
+<p>Keys: <span id="keys"></span></p>
+<p id="refusal"></p>
+<script>
+  // A refused navigation throws; caught here, so that the tests' watch on page errors stays the app's.
+  function toTop() {
+    try {
+      top.location = '/next';
+    } catch (error) {
+      document.getElementById('refusal').textContent = 'Refused: ' + error.name;
+    }
+  }
+  addEventListener('keydown', (event) => {
+    document.getElementById('keys').textContent += event.key + ' ';
+  });
+</script>`;
 
 const HTML_HEADERS = { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' };
 
@@ -74,6 +97,11 @@ export class FixtureSite {
       response.end(body);
     };
     if (path === '/next') return html(200, page('Next page', '<a href="/">Back home</a>'));
+    if (path === '/notes.txt') {
+      response.writeHead(200, { 'content-type': 'text/plain; charset=utf-8' });
+      response.end('Notes of the fixture site.\n');
+      return;
+    }
     if (path !== '/') return html(404, page('Not found', '<p>No such page.</p>'));
     switch (this.home) {
       case 'normal':

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
 import { buildPreview } from '../scripts/buildPreview';
 import { launchChromium } from './chromium';
@@ -23,7 +23,11 @@ interface Session {
   readonly page: Page;
   readonly context: BrowserContext;
   readonly lines: string[];
+  /** Every warning and error on the console, of the app page and of the site, as `type: text`. */
+  readonly problems: string[];
   readonly frame: ReturnType<Page['frameLocator']>;
+  /** The site's document, for what only a script inside it can see. */
+  siteDocument(): Promise<Frame>;
   waitForLine(predicate: (line: string) => boolean, what: string): Promise<void>;
   close(): Promise<void>;
 }
@@ -32,9 +36,13 @@ async function openApp(): Promise<Session> {
   const context = await browser.newContext({ viewport: PHONE });
   const page = await context.newPage();
   const lines: string[] = [];
+  const problems: string[] = [];
   const pageErrors: Error[] = [];
   page.on('console', (message) => {
     if (message.type() === 'log') lines.push(message.text());
+    if (message.type() === 'warning' || message.type() === 'error') {
+      problems.push(`${message.type()}: ${message.text()}`);
+    }
   });
   page.on('pageerror', (error) => pageErrors.push(error));
   await page.goto(appUrl);
@@ -46,7 +54,14 @@ async function openApp(): Promise<Session> {
     page,
     context,
     lines,
+    problems,
     frame: page.frameLocator('iframe[title="Site"]'),
+    async siteDocument() {
+      const element = await page.locator('iframe[title="Site"]').elementHandle();
+      const frame = await element?.contentFrame();
+      assert.ok(frame, 'the frame has a document');
+      return frame;
+    },
     async waitForLine(predicate, what) {
       const deadline = Date.now() + 15_000;
       while (!lines.some(predicate)) {
@@ -58,6 +73,12 @@ async function openApp(): Promise<Session> {
     async close() {
       await context.close();
       assert.deepEqual(pageErrors.map(String), [], 'the page threw');
+      // Errors may be the tests' doing (a server that is down); a warning never is.
+      assert.deepEqual(
+        problems.filter((problem) => problem.startsWith('warning: ')),
+        [],
+        'warnings on the console',
+      );
     },
   };
 }
@@ -110,10 +131,9 @@ describe('start-up', () => {
       (line) => line.startsWith('Page finished loading: '),
       'for the finished page',
     );
-    const started = app.lines.findIndex((line) => line === `Page started loading: ${site.origin}`);
-    const finished = app.lines.findIndex((line) =>
-      line.startsWith(`Page finished loading: ${site.origin}`),
-    );
+    // Both lines spell the address as the browser does, with the `/` of the empty path.
+    const started = app.lines.indexOf(`Page started loading: ${site.origin}/`);
+    const finished = app.lines.indexOf(`Page finished loading: ${site.origin}/`);
     assert.ok(started >= 0 && finished > started, `lines in order: ${JSON.stringify(app.lines)}`);
     // Once the overlay is gone the page takes input.
     await app.frame.locator('#search').fill('quorvane');
@@ -129,6 +149,154 @@ describe('start-up', () => {
     await app.close();
     site.home = 'normal';
   });
+});
+
+describe('a normal start', () => {
+  it('writes no warning or error on the console', async () => {
+    const app = await openApp();
+    await app.frame.getByText('Fixture home').waitFor();
+    await app.page.getByText('Loading...').waitFor({ state: 'detached' });
+    assert.deepEqual(app.problems, []);
+    await app.close();
+  });
+
+  it('gives the keys to the site once its page has loaded, without a click', async () => {
+    const app = await openApp();
+    await app.frame.getByText('Fixture home').waitFor();
+    await app.page.getByText('Loading...').waitFor({ state: 'detached' });
+    await app.page.keyboard.press('ArrowDown');
+    await app.page.keyboard.type('q');
+    await app.frame.getByText('Keys: ArrowDown q').waitFor({ timeout: 2000 });
+    await app.close();
+  });
+
+  it('keeps the keys from a page that loads under the no-connection view', async () => {
+    site.home = 'slow';
+    const app = await openApp();
+    await app.frame.getByText('Fixture home').waitFor();
+    await app.context.setOffline(true);
+    await app.page.getByText('No Internet Connection').waitFor();
+    await app.waitForLine(
+      (line) => line.startsWith('Page finished loading: '),
+      'for the page that finished under the view',
+    );
+    await app.page.keyboard.type('q');
+    assert.notEqual(await app.page.evaluate(() => document.activeElement?.tagName), 'IFRAME');
+    assert.equal(await app.frame.locator('#keys').textContent(), '');
+    await app.context.setOffline(false);
+    await app.close();
+    site.home = 'normal';
+  });
+});
+
+interface SiteAbility {
+  readonly what: string;
+  /** Does it in the frame, and fails unless it worked. */
+  readonly tryIt: (app: Session) => Promise<void>;
+}
+
+// The frame's sandbox keeps what a site needs.
+const SITE_ABILITIES = [
+  {
+    what: 'keeps its own local storage',
+    async tryIt(app) {
+      const site = await app.siteDocument();
+      const kept = await site.evaluate(() => {
+        localStorage.setItem('visits', '1');
+        return localStorage.getItem('visits');
+      });
+      assert.equal(kept, '1');
+    },
+  },
+  {
+    what: 'sends a form',
+    async tryIt(app) {
+      await app.frame.locator('#send').click();
+      await app.frame.getByRole('heading', { name: 'Next page' }).waitFor();
+    },
+  },
+  {
+    what: 'opens a pop-up in a tab of its own',
+    async tryIt(app) {
+      const [popUp] = await Promise.all([
+        app.context.waitForEvent('page'),
+        app.frame.locator('#pop-up').click(),
+      ]);
+      await popUp.getByRole('heading', { name: 'Next page' }).waitFor();
+      await popUp.close();
+    },
+  },
+  {
+    what: 'shows a modal dialog',
+    async tryIt(app) {
+      // The dialog holds the click until it is answered.
+      const shown = app.page.waitForEvent('dialog');
+      const click = app.frame.locator('#modal').click();
+      const dialog = await shown;
+      assert.equal(dialog.message(), 'Hello from the site');
+      await dialog.dismiss();
+      await click;
+    },
+  },
+  {
+    what: 'starts a download',
+    async tryIt(app) {
+      const [download] = await Promise.all([
+        app.page.waitForEvent('download'),
+        app.frame.locator('#download').click(),
+      ]);
+      assert.equal(download.suggestedFilename(), 'notes.txt');
+    },
+  },
+  {
+    what: 'may go full screen',
+    async tryIt(app) {
+      const site = await app.siteDocument();
+      assert.equal(await site.evaluate(() => document.fullscreenEnabled), true);
+    },
+  },
+] satisfies readonly SiteAbility[];
+
+// Ways in which a page could replace the whole preview with itself.
+const ESCAPES = [
+  { what: 'a target="_top" link', control: '#top-link' },
+  { what: 'a top.location script', control: '#top-script' },
+] satisfies readonly { what: string; control: string }[];
+
+describe('the site inside the frame', () => {
+  for (const { what, tryIt } of SITE_ABILITIES) {
+    it(what, async () => {
+      const app = await openApp();
+      await app.frame.getByText('Fixture home').waitFor();
+      await app.page.getByText('Loading...').waitFor({ state: 'detached' });
+      await tryIt(app);
+      await app.close();
+    });
+  }
+
+  for (const { what, control } of ESCAPES) {
+    it(`stays inside the frame after ${what}`, async () => {
+      const app = await openApp();
+      await app.frame.getByText('Fixture home').waitFor();
+      await app.page.getByText('Loading...').waitFor({ state: 'detached' });
+      const requests = site.requests.length;
+      await app.frame.locator(control).click();
+      // Either the browser refuses the navigation of the whole window, and says so, or the
+      // preview is gone.
+      const refused = () =>
+        app.problems.some((problem) => problem.includes('Unsafe attempt to initiate navigation'));
+      const deadline = Date.now() + 5000;
+      while (!refused() && app.page.url() === appUrl + '/') {
+        assert.ok(Date.now() < deadline, `no refusal; console: ${JSON.stringify(app.problems)}`);
+        await app.page.waitForTimeout(50);
+      }
+      assert.equal(app.page.url(), appUrl + '/', 'the preview is still the window');
+      assert.equal(await app.page.title(), 'Quorvane');
+      assert.ok(await app.frame.getByText('Fixture home').isVisible());
+      assert.deepEqual(site.requests.slice(requests), [], 'nothing was loaded instead');
+      await app.close();
+    });
+  }
 });
 
 describe('without a connection', () => {
@@ -160,7 +328,7 @@ describe('without a connection', () => {
       (line) => line.startsWith('WebView error: '),
       'for the failed fresh load',
     );
-    assert.ok(app.lines.slice(before).includes(`Page started loading: ${site.origin}`));
+    assert.ok(app.lines.slice(before).includes(`Page started loading: ${site.origin}/`));
     assert.ok(await app.page.getByText('No Internet Connection').isVisible());
     assert.equal(
       await app.page.getByText('Loading...').count(),

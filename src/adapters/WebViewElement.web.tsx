@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import { errorText } from '../screen/errorText';
 import { CONNECTION_FAILED } from '../screen/resourceErrorCodes';
@@ -11,6 +18,7 @@ import type { ReactWebViewController } from './ReactWebViewController';
  * `load`. So a load is reported as started when it is handed over, the server is asked first
  * (an opaque `no-cors` request) so an unreachable one is a request error, and the frame's
  * `load` is the page finished; the `load` of the empty frame before any source is not.
+ * Addresses are reported as the browser spells them, as a phone's browser does.
  */
 export function WebViewElement({ controller }: { controller: ReactWebViewController }) {
   const { source, backgroundColor } = useSyncExternalStore(
@@ -25,9 +33,12 @@ export function WebViewElement({ controller }: { controller: ReactWebViewControl
   // opens inside the frame fire `load` too, but their start is not observable, so they are not
   // reported at all rather than reported as the page the frame was given.
   const awaitingLoad = useRef(false);
+  // Counts the reported page finishes, so that the frame takes the focus after each has rendered.
+  const [pagesFinished, setPagesFinished] = useState(0);
 
   const startLoad = useCallback(
-    async (uri: string) => {
+    async (requested: string) => {
+      const uri = browserSpelling(requested);
       const load = ++currentLoad.current;
       const handlers = controller.handlers;
       handlers?.onPageStarted(uri);
@@ -46,7 +57,10 @@ export function WebViewElement({ controller }: { controller: ReactWebViewControl
       if (load !== currentLoad.current || frame.current === null) return;
       shownUri.current = uri;
       awaitingLoad.current = true;
-      // Set imperatively: the same address again must load again.
+      // Set imperatively: the same address again must load again. The sandbox comes with the
+      // first address, not before: the empty frame is of the app's own origin, where the
+      // sandbox could be undone (and Chromium warns about it).
+      frame.current.setAttribute('sandbox', SANDBOX);
       frame.current.src = uri;
     },
     [controller],
@@ -75,7 +89,14 @@ export function WebViewElement({ controller }: { controller: ReactWebViewControl
     if (element === null || !awaitingLoad.current) return;
     awaitingLoad.current = false;
     controller.handlers?.onPageFinished(frameUrl(element) ?? element.src);
+    setPagesFinished((count) => count + 1);
   };
+
+  // Keys reach the page without a click into it first; a page under a status view gets none.
+  useEffect(() => {
+    const element = frame.current;
+    if (pagesFinished > 0 && element !== null && takesInput(element)) element.focus();
+  }, [pagesFinished]);
 
   return (
     <iframe
@@ -86,6 +107,45 @@ export function WebViewElement({ controller }: { controller: ReactWebViewControl
       style={{ flex: 1, width: '100%', height: '100%', border: 0, backgroundColor }}
     />
   );
+}
+
+/**
+ * What the site may do in the frame: all that a site needs, with pop-ups in a tab of their own
+ * and links to other schemes (mailto:, tel:) handed to the browser, but never navigate the
+ * preview's own page: a `target="_top"` link or `top.location = …` would replace the app.
+ */
+const SANDBOX = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+  'allow-modals',
+  'allow-downloads',
+  'allow-top-navigation-to-custom-protocols',
+].join(' ');
+
+/** The address as the browser reports it: `http://host` is `http://host/`. */
+function browserSpelling(uri: string): string {
+  try {
+    return new URL(uri).href;
+  } catch {
+    // The controller accepted it; the browser then does with it what it does with any bad src.
+    return uri;
+  }
+}
+
+/**
+ * Whether a click at the frame's middle would reach it: not while a status view or the loading
+ * overlay lies over it, nor while its layer lets no pointer event through.
+ */
+function takesInput(element: HTMLIFrameElement): boolean {
+  const box = element.getBoundingClientRect();
+  const middle = element.ownerDocument.elementFromPoint(
+    box.left + box.width / 2,
+    box.top + box.height / 2,
+  );
+  return middle === element;
 }
 
 // A same-origin frame tells where it is now; a cross-origin one does not.
