@@ -52,6 +52,8 @@ export class FixtureSite {
   readonly requests: string[] = [];
   /** When each of those requests arrived (ms since the epoch). */
   readonly arrivals: number[] = [];
+  /** Paths asked for with HEAD: whether the server answers, not for a page. */
+  readonly checks: string[] = [];
   #server: Server | undefined;
   #port = 0;
 
@@ -84,13 +86,15 @@ export class FixtureSite {
     await new Promise<void>((resolve) => server.close(() => resolve()));
   }
 
+  /** Requests for the home page itself; a HEAD, which asks for no page, is none. */
   homeRequests(): number {
     return this.requests.filter((path) => path === '/').length;
   }
 
   #answer(request: IncomingMessage, response: ServerResponse): void {
     const path = new URL(request.url ?? '/', this.origin).pathname;
-    this.requests.push(path);
+    if (request.method === 'HEAD') this.checks.push(path);
+    else this.requests.push(path);
     this.arrivals.push(performance.timeOrigin + performance.now());
     const html = (status: number, body: string) => {
       response.writeHead(status, HTML_HEADERS);

@@ -118,6 +118,7 @@ after(async () => {
 describe('start-up', () => {
   it('lays the overlay over the page while it loads, then shows the page', async () => {
     site.home = 'slow';
+    const homeBefore = site.homeRequests();
     const app = await openApp();
     await app.page.getByText('Loading...').waitFor();
     await app.frame.getByText('Fixture home').waitFor();
@@ -135,6 +136,9 @@ describe('start-up', () => {
     const started = app.lines.indexOf(`Page started loading: ${site.origin}/`);
     const finished = app.lines.indexOf(`Page finished loading: ${site.origin}/`);
     assert.ok(started >= 0 && finished > started, `lines in order: ${JSON.stringify(app.lines)}`);
+    // The frame asks for the page once; the preview's reachability check is a HEAD beside it.
+    assert.equal(site.homeRequests() - homeBefore, 1, 'one request for the page');
+    assert.ok(site.checks.includes('/'), 'the server was asked whether it answers');
     // Once the overlay is gone the page takes input.
     await app.frame.locator('#search').fill('quorvane');
     assert.equal(await app.frame.locator('#search').inputValue(), 'quorvane');

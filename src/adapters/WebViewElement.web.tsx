@@ -15,8 +15,8 @@ import type { ReactWebViewController } from './ReactWebViewController';
  * The browser preview's web view: an iframe bound to the same controller. What a browser
  * allows a page to see of a frame shapes it: a frame's user agent cannot be set, a cross-origin
  * frame's links and request errors are not observable, and a frame that fails still fires
- * `load`. So a load is reported as started when it is handed over, the server is asked first
- * (an opaque `no-cors` request) so an unreachable one is a request error, and the frame's
+ * `load`. So a load is reported as started when it is handed over, the server is asked
+ * alongside (an opaque `no-cors` HEAD) so an unreachable one is a request error, and the frame's
  * `load` is the page finished; the `load` of the empty frame before any source is not.
  * Addresses are reported as the browser spells them, as a phone's browser does.
  */
@@ -37,31 +37,32 @@ export function WebViewElement({ controller }: { controller: ReactWebViewControl
   const [pagesFinished, setPagesFinished] = useState(0);
 
   const startLoad = useCallback(
-    async (requested: string) => {
+    (requested: string) => {
+      const element = frame.current;
+      if (element === null) return;
       const uri = browserSpelling(requested);
       const load = ++currentLoad.current;
       const handlers = controller.handlers;
       handlers?.onPageStarted(uri);
-      try {
-        await fetch(uri, { mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
-      } catch (error) {
-        if (load !== currentLoad.current) return;
-        handlers?.onWebResourceError({
-          errorCode: CONNECTION_FAILED,
-          description: errorText(error),
-          isForMainFrame: true,
-        });
-        handlers?.onPageFinished(uri);
-        return;
-      }
-      if (load !== currentLoad.current || frame.current === null) return;
       shownUri.current = uri;
       awaitingLoad.current = true;
       // Set imperatively: the same address again must load again. The sandbox comes with the
       // first address, not before: the empty frame is of the app's own origin, where the
       // sandbox could be undone (and Chromium warns about it).
-      frame.current.setAttribute('sandbox', SANDBOX);
-      frame.current.src = uri;
+      element.setAttribute('sandbox', SANDBOX);
+      element.src = uri;
+      // Alongside the frame's own request, and asking for no body: whether the server answers
+      // at all, which the frame does not tell.
+      fetch(uri, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' }).catch(
+        (error: unknown) => {
+          if (load !== currentLoad.current) return;
+          handlers?.onWebResourceError({
+            errorCode: CONNECTION_FAILED,
+            description: errorText(error),
+            isForMainFrame: true,
+          });
+        },
+      );
     },
     [controller],
   );
@@ -71,7 +72,7 @@ export function WebViewElement({ controller }: { controller: ReactWebViewControl
       controller.attach({
         reload: () => {
           const uri = shownUri.current ?? controller.getSnapshot().source?.uri;
-          if (uri !== undefined) void startLoad(uri);
+          if (uri !== undefined) startLoad(uri);
         },
       }),
     [controller, startLoad],
@@ -81,12 +82,14 @@ export function WebViewElement({ controller }: { controller: ReactWebViewControl
   useLayoutEffect(() => {
     if (source === undefined) return;
     controller.sourceTaken(source.id);
-    void startLoad(source.uri);
+    startLoad(source.uri);
   }, [controller, source, startLoad]);
 
   const onLoad = () => {
     const element = frame.current;
-    if (element === null || !awaitingLoad.current) return;
+    // The empty document a new frame starts with fires `load` too, also after the first
+    // address was set (its request is still on its way).
+    if (element === null || !awaitingLoad.current || showsEmptyDocument(element)) return;
     awaitingLoad.current = false;
     controller.handlers?.onPageFinished(frameUrl(element) ?? element.src);
     setPagesFinished((count) => count + 1);
@@ -146,6 +149,14 @@ function takesInput(element: HTMLIFrameElement): boolean {
     box.top + box.height / 2,
   );
   return middle === element;
+}
+
+function showsEmptyDocument(element: HTMLIFrameElement): boolean {
+  try {
+    return element.contentWindow?.location.href === 'about:blank';
+  } catch {
+    return false; // a cross-origin page: the site's
+  }
 }
 
 // A same-origin frame tells where it is now; a cross-origin one does not.
