@@ -2,7 +2,7 @@
 // node_modules, printed as one table against the targets; it exits non-zero when one is missed.
 // `npm run bench -- --write` also puts the table into BENCHMARKS.md.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { cpus, totalmem } from 'node:os';
+import { cpus, loadavg, totalmem } from 'node:os';
 import { join, relative } from 'node:path';
 
 import { launchChromium } from '../e2e/chromium';
@@ -147,6 +147,8 @@ function androidRow(label: string, sizes: AndroidSizes): Row {
 
 async function main(): Promise<void> {
   mkdirSync(WORK, { recursive: true });
+  // Other work on the machine slows the browser runs: the table names how busy it was.
+  const loadAtStart = loadavg()[0] ?? NaN;
   const floorDir = floorProject();
   console.log('Exporting the app and the floor for Android, as built and release-style ...');
   const built = androidSizes(floorDir, false);
@@ -255,7 +257,7 @@ async function main(): Promise<void> {
       .map((line) => `| ${line} |`),
   ].join('\n');
 
-  const machine = `${cpus().length} × ${cpus()[0]?.model ?? 'CPU'}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, Node ${process.version}`;
+  const machine = `${cpus().length} × ${cpus()[0]?.model ?? 'CPU'}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, Node ${process.version}, load average ${loadAtStart.toFixed(1)} at the start and ${(loadavg()[0] ?? NaN).toFixed(1)} at the end`;
   const sizeLine = (label: string, sizes: AndroidSizes) =>
     `Android ${label}: app bytecode ${kib(sizes.app.bundle)}, assets ${kib(sizes.app.assets)} (${sizes.app.assetNames.join(', ') || 'none'}); floor bytecode ${kib(sizes.floor.bundle)}, assets ${kib(sizes.floor.assets)}.`;
   const runsLine = (label: string, values: number[]) =>
