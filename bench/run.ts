@@ -4,6 +4,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, totalmem } from 'node:os';
 import { join, relative } from 'node:path';
+import { format, resolveConfig } from 'prettier';
 
 import { launchChromium } from '../e2e/chromium';
 import { buildPreview } from '../scripts/buildPreview';
@@ -289,7 +290,9 @@ async function main(): Promise<void> {
     const text = readFileSync(path, 'utf8');
     const marker = '<!-- bench:table -->';
     const [head, , tail] = text.split(marker);
-    writeFileSync(path, `${head}${marker}\n${report}${marker}${tail ?? ''}`);
+    const updated = `${head}${marker}\n${report}${marker}${tail ?? ''}`;
+    // Formatted as the lint expects, so a written run passes `npm test` as it stands.
+    writeFileSync(path, await format(updated, { ...(await resolveConfig(path)), filepath: path }));
     console.log(`Updated ${relative(ROOT, path)}`);
   }
   const missed = rows.filter((row) => row.met === false).map((row) => row.figure);
