@@ -1,89 +1,38 @@
-// `npm run bench`: the frame's cost against a bare web view app, built in the same run from the
-// same node_modules, printed as one table. `npm run bench -- --write` also updates BENCHMARKS.md.
-import {
-  copyFileSync,
-  mkdirSync,
-  readFileSync,
-  readdirSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
-import { cpus, totalmem } from 'node:os';
+// `npm run bench`: the frame's cost against a fair floor, built in the same run from the same
+// node_modules, printed as one table against the targets; it exits non-zero when one is missed.
+// `npm run bench -- --write` also puts the table into BENCHMARKS.md.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg, totalmem } from 'node:os';
 import { join, relative } from 'node:path';
-import { createHash } from 'node:crypto';
+import { format, resolveConfig } from 'prettier';
 
 import { launchChromium } from '../e2e/chromium';
-import { FixtureSite } from '../e2e/fixtureSite';
 import { buildPreview } from '../scripts/buildPreview';
 import { EXPO_ENV, runCommand } from '../scripts/runCommand';
 import { serveFolder } from '../scripts/staticServer';
+import { framePageTimes, pageOnScreen, type OnScreen, type PageKind } from './browser';
+import {
+  EXPECTED_ASSETS,
+  ROOT,
+  WORK,
+  exportAndroid,
+  exportFloorWeb,
+  floorProject,
+  staticPage,
+  type AndroidSize,
+} from './builds';
+import { BenchSite } from './site';
 
-const ROOT = join(__dirname, '..');
-const WORK = join(__dirname, '.work');
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
-function filesUnder(dir: string): { path: string; bytes: number }[] {
-  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
-    .map((path) => ({ path, full: join(dir, path) }))
-    .filter(({ full }) => statSync(full).isFile())
-    .map(({ path, full }) => ({ path, bytes: statSync(full).size }));
-}
+const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 5);
+const SLOW_FIRST_BYTE_MS = 2000;
 
-interface Size {
-  bundle: number;
-  assets: number;
-  assetNames: string[];
-}
-
-// Exported assets are named by their MD5; these are the ones the app is meant to ship.
-const EXPECTED_ASSETS = {
-  'MaterialIcons.ttf':
-    'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
+const TARGETS = {
+  androidRatio: 1.3,
+  browserRatio: 1.15,
+  slowOnScreenMs: 3000,
+  pageGetsPerLoad: 1,
 };
-
-function md5(path: string): string {
-  return createHash('md5').update(readFileSync(path)).digest('hex');
-}
-
-function androidSize(dir: string): Size {
-  const files = filesUnder(dir).filter(({ path }) => path !== 'metadata.json');
-  const bundle = files.filter(({ path }) => path.endsWith('.hbc'));
-  const assets = files.filter(({ path }) => !path.endsWith('.hbc'));
-  const known = new Map(
-    Object.entries(EXPECTED_ASSETS).map(([name, path]) => [md5(join(ROOT, path)), name]),
-  );
-  const sum = (list: { bytes: number }[]) => list.reduce((total, file) => total + file.bytes, 0);
-  const assetNames = assets.map(({ path }) => known.get(path.split('/').pop() ?? '') ?? path);
-  return { bundle: sum(bundle), assets: sum(assets), assetNames };
-}
-
-function exportAndroid(projectRoot: string, outputDir: string): Size {
-  rmSync(outputDir, { recursive: true, force: true });
-  runCommand(
-    'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', outputDir, '--clear'],
-    { cwd: projectRoot },
-  );
-  return androidSize(outputDir);
-}
-
-/** A project of its own for the floor app, sharing the repository's node_modules. */
-function floorProject(): string {
-  const dir = join(WORK, 'floor-project');
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(dir, { recursive: true });
-  for (const file of ['index.ts', 'FloorApp.tsx', 'app.json']) {
-    copyFileSync(join(__dirname, 'floor', file), join(dir, file));
-  }
-  copyFileSync(join(ROOT, 'babel.config.js'), join(dir, 'babel.config.js'));
-  writeFileSync(
-    join(dir, 'package.json'),
-    JSON.stringify({ name: 'floor', main: 'index.ts', private: true }),
-  );
-  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
-  return dir;
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -93,45 +42,52 @@ function median(values: number[]): number {
     : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
 }
 
-/** Milliseconds from navigation start to the site's first request, for each run of each page. */
-async function firstRequestTimes(): Promise<{ app: number[]; floor: number[] }> {
-  const site = new FixtureSite();
+interface AndroidSizes {
+  app: AndroidSize;
+  floor: AndroidSize;
+}
+
+function androidSizes(floorDir: string, release: boolean): AndroidSizes {
+  const style = release ? 'release' : 'built';
+  return {
+    app: exportAndroid(ROOT, join(WORK, `app-android-${style}`), release),
+    floor: exportAndroid(floorDir, join(WORK, `floor-android-${style}`), release),
+  };
+}
+
+async function browserFigures(floorDir: string): Promise<{
+  times: Record<PageKind, number[]>;
+  slow: Partial<Record<PageKind, OnScreen[]>>;
+}> {
+  const site = new BenchSite();
   await site.up();
-  const appDir = join(WORK, 'app-web');
-  buildPreview(site.origin, appDir);
-  const floorDir = join(WORK, 'floor-web');
-  mkdirSync(floorDir, { recursive: true });
-  const template = readFileSync(join(__dirname, 'floor', 'iframe.html'), 'utf8');
-  writeFileSync(join(floorDir, 'index.html'), template.replace('%SITE%', site.origin));
-  const app = await serveFolder(appDir);
-  const floor = await serveFolder(floorDir);
+  const dirs = {
+    app: join(WORK, 'app-web'),
+    floor: join(WORK, 'floor-web'),
+    static: join(WORK, 'static-web'),
+  };
+  buildPreview(site.origin, dirs.app);
+  exportFloorWeb(floorDir, site.origin, dirs.floor);
+  staticPage(site.origin, dirs.static);
+  const servers = {
+    app: await serveFolder(dirs.app),
+    floor: await serveFolder(dirs.floor),
+    static: await serveFolder(dirs.static),
+  };
+  const urls = { app: servers.app.url, floor: servers.floor.url, static: servers.static.url };
   const browser = await launchChromium();
-  const times = { app: [] as number[], floor: [] as number[] };
   try {
-    for (let round = 0; round < RUNS + 1; round += 1) {
-      const order = round % 2 === 0 ? (['app', 'floor'] as const) : (['floor', 'app'] as const);
-      for (const which of order) {
-        const context = await browser.newContext();
-        const page = await context.newPage();
-        const seen = site.arrivals.length;
-        await page.goto(which === 'app' ? app.url : floor.url, { waitUntil: 'commit' });
-        const deadline = Date.now() + 10_000;
-        while (site.arrivals.length === seen && Date.now() < deadline) await page.waitForTimeout(2);
-        const arrival = site.arrivals[seen];
-        const navigationStart = await page.evaluate(() => performance.timeOrigin);
-        await context.close();
-        if (arrival === undefined) throw new Error(`${which}: the site got no request`);
-        // The first round warms the servers and the browser's own caches up; it is not counted.
-        if (round > 0) times[which].push(arrival - navigationStart);
-      }
-    }
+    console.log(`Timing the frame page's first request, ${RUNS} interleaved runs each ...`);
+    const times = await framePageTimes(browser, site, urls, RUNS);
+    console.log(`Slow server (${SLOW_FIRST_BYTE_MS} ms to first byte), ${SLOW_RUNS} runs each ...`);
+    site.firstByteMs = SLOW_FIRST_BYTE_MS;
+    const slow = await pageOnScreen(browser, site, urls, SLOW_RUNS);
+    return { times, slow };
   } finally {
     await browser.close();
-    app.server.close();
-    floor.server.close();
+    for (const { server } of Object.values(servers)) server.close();
     await site.down();
   }
-  return times;
 }
 
 function rendersPerEvent(): { counts: Record<string, number>; mounts: number } {
@@ -155,116 +111,176 @@ function growth(): {
   const output = runCommand(
     'node',
     ['--expose-gc', '--import', 'tsx', join(__dirname, 'growth.ts')],
-    {
-      cwd: ROOT,
-    },
+    { cwd: ROOT },
   );
   return JSON.parse(output.trim().split('\n').pop() ?? '{}');
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
-const verdict = (ok: boolean) => (ok ? 'met' : '**missed**');
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const seconds = (value: number) => `${(value / 1000).toFixed(2)} s`;
+const total = (size: AndroidSize) => size.bundle + size.assets;
+
+interface Row {
+  figure: string;
+  app: string;
+  floor: string;
+  ratio: string;
+  bar: string;
+  /** Undefined for a reference row, which has no target. */
+  met?: boolean;
+  note?: string;
+}
+
+function androidRow(label: string, sizes: AndroidSizes): Row {
+  const ratio = total(sizes.app) / total(sizes.floor);
+  const unexpected = sizes.app.assetNames.filter((name) => !EXPECTED_ASSETS.includes(name));
+  return {
+    figure: `Android bytecode + assets, ${label}`,
+    app: kib(total(sizes.app)),
+    floor: kib(total(sizes.floor)),
+    ratio: ratio.toFixed(2),
+    bar: `≤ ${TARGETS.androidRatio.toFixed(2)}`,
+    met: ratio <= TARGETS.androidRatio && unexpected.length === 0,
+    note: unexpected.length === 0 ? '' : `ships ${unexpected.join(', ')}`,
+  };
+}
 
 async function main(): Promise<void> {
   mkdirSync(WORK, { recursive: true });
-  console.log('Exporting the app and the floor for Android ...');
-  const appSize = exportAndroid(ROOT, join(WORK, 'app-android'));
-  const floorSize = exportAndroid(floorProject(), join(WORK, 'floor-android'));
-  const appTotal = appSize.bundle + appSize.assets;
-  const floorTotal = floorSize.bundle + floorSize.assets;
-  const sizeRatio = appTotal / floorTotal;
-  const unusedAssets = appSize.assetNames.filter((name) => !(name in EXPECTED_ASSETS));
-
-  console.log(`Timing the site's first request, ${RUNS} alternating runs each ...`);
-  const times = await firstRequestTimes();
-  const appMedian = median(times.app);
-  const floorMedian = median(times.floor);
-  const timeRatio = appMedian / floorMedian;
-
+  // Other work on the machine slows the browser runs: the table names how busy it was.
+  const loadAtStart = loadavg()[0] ?? NaN;
+  const floorDir = floorProject();
+  console.log('Exporting the app and the floor for Android, as built and release-style ...');
+  const built = androidSizes(floorDir, false);
+  const release = androidSizes(floorDir, true);
+  console.log('Exporting the app, the floor and the static page for the browser ...');
+  const { times, slow } = await browserFigures(floorDir);
   console.log('Counting commits per event ...');
   const renders = rendersPerEvent();
-  const worstEvent = Math.max(...Object.values(renders.counts));
   console.log('Measuring growth ...');
   const grown = growth();
 
-  const rows = [
-    [
-      'Android bundle (Hermes bytecode)',
-      kib(appSize.bundle),
-      kib(floorSize.bundle),
-      (appSize.bundle / floorSize.bundle).toFixed(2),
-      '',
-      '',
-    ],
-    [
-      'Android assets',
-      kib(appSize.assets),
-      kib(floorSize.assets),
-      '',
-      '',
-      unusedAssets.length === 0 ? 'only MaterialIcons.ttf' : unusedAssets.join(', '),
-    ],
-    [
-      'Android total',
-      kib(appTotal),
-      kib(floorTotal),
-      sizeRatio.toFixed(2),
-      '≤ 1.80',
-      verdict(sizeRatio <= 1.8 && unusedAssets.length === 0),
-    ],
-    [
-      `First request of the site, median of ${RUNS}`,
-      `${appMedian.toFixed(1)} ms`,
-      `${floorMedian.toFixed(1)} ms`,
-      timeRatio.toFixed(2),
-      '≤ 1.15',
-      verdict(timeRatio <= 1.15),
-    ],
-    [
-      'Commits per event, worst of the session',
-      String(worstEvent),
-      '',
-      '',
-      '≤ 1',
-      verdict(worstEvent <= 1),
-    ],
-    [
-      'Web view mounts over the session',
-      String(renders.mounts),
-      '',
-      '',
-      '1',
-      verdict(renders.mounts === 1),
-    ],
-    [
-      `Stream listeners after ${grown.reports} reports and ${grown.retries} Retry presses`,
-      String(grown.listeners),
-      '',
-      '',
-      '1',
-      verdict(grown.listeners === 1),
-    ],
-    [
-      'Heap growth over the same',
-      kib(grown.heapGrowthBytes),
-      '',
-      '',
-      '< 1 MiB',
-      verdict(grown.heapGrowthBytes < 1 << 20),
-    ],
+  const firstGet = {
+    app: median(times.app),
+    floor: median(times.floor),
+    static: median(times.static),
+  };
+  const slowApp = slow.app ?? [];
+  const slowFloor = slow.floor ?? [];
+  const onScreen = {
+    app: median(slowApp.map((run) => run.ms)),
+    floor: median(slowFloor.map((run) => run.ms)),
+  };
+  const pageGets = {
+    app: Math.max(...slowApp.map((run) => run.pageGets)),
+    floor: Math.max(...slowFloor.map((run) => run.pageGets)),
+  };
+  const worstEvent = Math.max(...Object.values(renders.counts));
+  const browserRatio = firstGet.app / firstGet.floor;
+
+  const rows: Row[] = [
+    androidRow('as built', built),
+    androidRow('release-style', release),
+    {
+      figure: `Browser: the frame page's first GET, median of ${RUNS}`,
+      app: ms(firstGet.app),
+      floor: ms(firstGet.floor),
+      ratio: browserRatio.toFixed(2),
+      bar: `≤ ${TARGETS.browserRatio.toFixed(2)}`,
+      met: browserRatio <= TARGETS.browserRatio,
+    },
+    {
+      figure: 'Browser, against the static page (reference)',
+      app: ms(firstGet.app),
+      floor: ms(firstGet.static),
+      ratio: (firstGet.app / firstGet.static).toFixed(2),
+      bar: '',
+    },
+    {
+      figure: `Slow server (${SLOW_FIRST_BYTE_MS / 1000} s first byte): page on screen after, median of ${SLOW_RUNS}`,
+      app: seconds(onScreen.app),
+      floor: seconds(onScreen.floor),
+      ratio: '',
+      bar: `< ${seconds(TARGETS.slowOnScreenMs)}`,
+      met: onScreen.app < TARGETS.slowOnScreenMs,
+    },
+    {
+      figure: 'Page requests per load in the preview, worst run',
+      app: String(pageGets.app),
+      floor: String(pageGets.floor),
+      ratio: '',
+      bar: String(TARGETS.pageGetsPerLoad),
+      met: pageGets.app <= TARGETS.pageGetsPerLoad,
+    },
+    {
+      figure: 'Commits per event, worst of the session',
+      app: String(worstEvent),
+      floor: '',
+      ratio: '',
+      bar: '≤ 1',
+      met: worstEvent <= 1,
+    },
+    {
+      figure: 'Web view mounts over the session',
+      app: String(renders.mounts),
+      floor: '',
+      ratio: '',
+      bar: '1',
+      met: renders.mounts === 1,
+    },
+    {
+      figure: `Stream listeners after ${grown.reports} reports and ${grown.retries} Retry presses`,
+      app: String(grown.listeners),
+      floor: '',
+      ratio: '',
+      bar: '1',
+      met: grown.listeners === 1,
+    },
+    {
+      figure: 'Heap growth over the same',
+      app: kib(grown.heapGrowthBytes),
+      floor: '',
+      ratio: '',
+      bar: '< 1 MiB',
+      met: grown.heapGrowthBytes < 1 << 20,
+    },
   ];
+  const verdict = (row: Row) =>
+    [row.met === undefined ? '' : row.met ? 'met' : '**missed**', row.note]
+      .filter(Boolean)
+      .join(': ');
   const table = [
-    '| measure | app | floor | ratio | target | |',
+    '| figure | app | floor | ratio | bar | |',
     '| --- | --- | --- | --- | --- | --- |',
-    ...rows.map((row) => `| ${row.join(' | ')} |`),
+    ...rows
+      .map((row) => [row.figure, row.app, row.floor, row.ratio, row.bar, verdict(row)].join(' | '))
+      .map((line) => `| ${line} |`),
   ].join('\n');
-  const machine = `${cpus().length} × ${cpus()[0]?.model ?? 'CPU'}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, Node ${process.version}`;
+
+  const machine = `${cpus().length} × ${cpus()[0]?.model ?? 'CPU'}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, Node ${process.version}, load average ${loadAtStart.toFixed(1)} at the start and ${(loadavg()[0] ?? NaN).toFixed(1)} at the end`;
+  const sizeLine = (label: string, sizes: AndroidSizes) =>
+    `Android ${label}: app bytecode ${kib(sizes.app.bundle)}, assets ${kib(sizes.app.assets)} (${sizes.app.assetNames.join(', ') || 'none'}); floor bytecode ${kib(sizes.floor.bundle)}, assets ${kib(sizes.floor.assets)}.`;
+  const runsLine = (label: string, values: number[]) =>
+    `${label} (ms): ${values.map((value) => value.toFixed(0)).join(', ')}.`;
   const details = [
+    sizeLine('as built', built),
+    sizeLine('release-style', release),
+    runsLine("Frame page's first GET, app runs", times.app),
+    runsLine("Frame page's first GET, floor runs", times.floor),
+    runsLine("Frame page's first GET, static page runs", times.static),
+    runsLine(
+      'Slow server, app on screen',
+      slowApp.map((run) => run.ms),
+    ),
+    runsLine(
+      'Slow server, floor on screen',
+      slowFloor.map((run) => run.ms),
+    ),
+    `Page GETs per load, app runs: ${slowApp.map((run) => run.pageGets).join(', ')}.`,
     `Commits per event: ${Object.entries(renders.counts)
       .map(([event, count]) => `${event} ${count}`)
       .join(', ')}.`,
-    `First request, app runs (ms): ${times.app.map((t) => t.toFixed(0)).join(', ')}.`,
-    `First request, floor runs (ms): ${times.floor.map((t) => t.toFixed(0)).join(', ')}.`,
   ].join('\n');
   const report = `${table}\n\nMachine: ${machine}. Date: ${new Date().toISOString().slice(0, 10)}.\n\n${details}\n`;
   console.log(`\n${report}`);
@@ -274,8 +290,15 @@ async function main(): Promise<void> {
     const text = readFileSync(path, 'utf8');
     const marker = '<!-- bench:table -->';
     const [head, , tail] = text.split(marker);
-    writeFileSync(path, `${head}${marker}\n${report}${marker}${tail ?? ''}`);
+    const updated = `${head}${marker}\n${report}${marker}${tail ?? ''}`;
+    // Formatted as the lint expects, so a written run passes `npm test` as it stands.
+    writeFileSync(path, await format(updated, { ...(await resolveConfig(path)), filepath: path }));
     console.log(`Updated ${relative(ROOT, path)}`);
+  }
+  const missed = rows.filter((row) => row.met === false).map((row) => row.figure);
+  if (missed.length > 0) {
+    console.error(`Missed ${missed.length} target(s):\n- ${missed.join('\n- ')}`);
+    process.exitCode = 1;
   }
 }
 

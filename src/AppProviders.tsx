@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import {
   SafeAreaProvider,
@@ -7,15 +6,14 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { AppIcon, type AppIconName } from './adapters/iconFont';
 import { palette } from './views/palette';
 import { appTheme } from './theme';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-// Paper draws its icons with the Material set the views use, so no second icon font is needed.
+// Paper draws its icons with the app's Material icons, so no second icon font is needed.
 const paperSettings = {
   icon: ({ name, color, size }: { name: string; color?: string; size: number }) => (
-    <MaterialIcons name={name as IconName} color={color} size={size} />
+    <AppIcon name={name as AppIconName} color={color} size={size} />
   ),
 };
 

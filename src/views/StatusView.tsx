@@ -1,13 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon, type AppIconName } from '../adapters/iconFont';
 import { palette } from './palette';
 
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
-
 interface Props {
-  readonly icon: MaterialIconName;
+  readonly icon: AppIconName;
   readonly iconColor: string;
   readonly title: string;
   readonly body: string;
@@ -20,7 +18,7 @@ export function StatusView({ icon, iconColor, title, body, children, testID }: P
   return (
     <View style={styles.screen} testID={testID}>
       <View style={styles.column}>
-        <MaterialIcons name={icon} size={80} color={iconColor} testID={`${testID}-icon`} />
+        <AppIcon name={icon} size={80} color={iconColor} testID={`${testID}-icon`} />
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>

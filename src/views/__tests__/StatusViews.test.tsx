@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { METRICS } from '../../../test/renderScreen';
 import { stylesAround } from '../../../test/stylesAround';
 import { AppProviders } from '../../AppProviders';
+import { AppIcon } from '../../adapters/iconFont';
 import { ErrorView } from '../ErrorView';
 import { NoConnectionView } from '../NoConnectionView';
 
@@ -42,9 +42,7 @@ describe.each(cases)('the $name view', ({ element, testID, icon, title, body, bu
     expect(StyleSheet.flatten(screen.getByTestId(testID).props.style)).toMatchObject({
       backgroundColor: '#000000',
     });
-    const statusIcon = screen
-      .UNSAFE_getAllByType(MaterialIcons)
-      .find((node) => node.props.size === 80);
+    const statusIcon = screen.UNSAFE_getAllByType(AppIcon).find((node) => node.props.size === 80);
     expect([statusIcon?.props.name, statusIcon?.props.color]).toEqual(icon);
     expect(StyleSheet.flatten(screen.getByText(title).props.style)).toMatchObject({
       fontSize: 22,
@@ -77,9 +75,7 @@ it('draws Reload filled blue and Debug outlined grey, Reload on the left, both w
   expect(reload).toContainEqual(expect.objectContaining({ backgroundColor: '#2196F3' }));
   expect(debug).toContainEqual(expect.objectContaining({ borderColor: '#9E9E9E', borderWidth: 1 }));
   expect(debug).not.toContainEqual(expect.objectContaining({ backgroundColor: '#2196F3' }));
-  const buttonIcons = screen
-    .UNSAFE_getAllByType(MaterialIcons)
-    .filter((node) => node.props.size !== 80);
+  const buttonIcons = screen.UNSAFE_getAllByType(AppIcon).filter((node) => node.props.size !== 80);
   expect(buttonIcons.map((node) => [node.props.name, node.props.color])).toEqual([
     ['refresh', '#FFFFFF'],
     ['bug-report', '#FFFFFF'],

@@ -1,0 +1,88 @@
+// The app's colour scheme: Material Design 3's dark tonal-spot scheme of the seed colour, with
+// the elevated surfaces Paper draws. `npm run generate:theme` writes it into the app as fixed
+// colours, so the colour maths runs at build time, not on every start.
+import {
+  Hct,
+  MaterialDynamicColors,
+  SchemeTonalSpot,
+  hexFromArgb,
+  type DynamicColor,
+} from '@material/material-color-utilities';
+
+/** Material blue 500. */
+export const SEED_COLOUR = 0xff2196f3;
+
+/** Paper's colour roles that the scheme gives, each with its Material dynamic colour. */
+const ROLES = {
+  primary: MaterialDynamicColors.primary,
+  onPrimary: MaterialDynamicColors.onPrimary,
+  primaryContainer: MaterialDynamicColors.primaryContainer,
+  onPrimaryContainer: MaterialDynamicColors.onPrimaryContainer,
+  secondary: MaterialDynamicColors.secondary,
+  onSecondary: MaterialDynamicColors.onSecondary,
+  secondaryContainer: MaterialDynamicColors.secondaryContainer,
+  onSecondaryContainer: MaterialDynamicColors.onSecondaryContainer,
+  tertiary: MaterialDynamicColors.tertiary,
+  onTertiary: MaterialDynamicColors.onTertiary,
+  tertiaryContainer: MaterialDynamicColors.tertiaryContainer,
+  onTertiaryContainer: MaterialDynamicColors.onTertiaryContainer,
+  error: MaterialDynamicColors.error,
+  onError: MaterialDynamicColors.onError,
+  errorContainer: MaterialDynamicColors.errorContainer,
+  onErrorContainer: MaterialDynamicColors.onErrorContainer,
+  background: MaterialDynamicColors.background,
+  onBackground: MaterialDynamicColors.onBackground,
+  surface: MaterialDynamicColors.surface,
+  onSurface: MaterialDynamicColors.onSurface,
+  surfaceVariant: MaterialDynamicColors.surfaceVariant,
+  onSurfaceVariant: MaterialDynamicColors.onSurfaceVariant,
+  outline: MaterialDynamicColors.outline,
+  outlineVariant: MaterialDynamicColors.outlineVariant,
+  shadow: MaterialDynamicColors.shadow,
+  scrim: MaterialDynamicColors.scrim,
+  inverseSurface: MaterialDynamicColors.inverseSurface,
+  inverseOnSurface: MaterialDynamicColors.inverseOnSurface,
+  inversePrimary: MaterialDynamicColors.inversePrimary,
+} satisfies Record<string, DynamicColor>;
+
+/** Primary's opacity over the surface at each of Paper's elevation levels above 0. */
+const ELEVATION_TINTS = {
+  level1: 0.05,
+  level2: 0.08,
+  level3: 0.11,
+  level4: 0.12,
+  level5: 0.14,
+};
+
+export type SchemeColours = Record<keyof typeof ROLES, string> & {
+  elevation: { level0: string } & Record<keyof typeof ELEVATION_TINTS, string>;
+};
+
+/** The scheme's colours as Paper's theme takes them: "#rrggbb", elevation level 0 transparent. */
+export function deriveSchemeColours(seed: number): SchemeColours {
+  const scheme = new SchemeTonalSpot(Hct.fromInt(seed), true, 0);
+  const roles = Object.fromEntries(
+    Object.entries(ROLES).map(([role, color]) => [role, hexFromArgb(color.getArgb(scheme))]),
+  ) as Record<keyof typeof ROLES, string>;
+  const surface = MaterialDynamicColors.surface.getArgb(scheme);
+  const primary = MaterialDynamicColors.primary.getArgb(scheme);
+  const tints = Object.fromEntries(
+    Object.entries(ELEVATION_TINTS).map(([level, opacity]) => [
+      level,
+      tint(surface, primary, opacity),
+    ]),
+  ) as Record<keyof typeof ELEVATION_TINTS, string>;
+  return { ...roles, elevation: { level0: 'transparent', ...tints } };
+}
+
+// Paper's elevated surfaces are the surface tinted with primary, as MD3 specifies.
+function tint(surface: number, primary: number, opacity: number): string {
+  const alpha = Math.round(opacity * 255);
+  const blend = (shift: number) => {
+    const a = (surface >> shift) & 0xff;
+    const b = (primary >> shift) & 0xff;
+    return Math.round(a + ((b - a) * alpha) / 255);
+  };
+  const argb = (0xff << 24) | (blend(16) << 16) | (blend(8) << 8) | blend(0);
+  return hexFromArgb(argb >>> 0);
+}
