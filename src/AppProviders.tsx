@@ -1,10 +1,7 @@
 import type { ReactNode } from 'react';
-import {
-  SafeAreaProvider,
-  initialWindowMetrics,
-  type Metrics,
-} from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { initialMetrics as windowMetrics } from './adapters/initialMetrics';
 import { palette } from './views/palette';
 
 /**
@@ -14,7 +11,7 @@ import { palette } from './views/palette';
 export function AppProviders({
   children,
   // Known insets let the first frame show the screen at once, not after a native round trip.
-  initialMetrics = initialWindowMetrics,
+  initialMetrics = windowMetrics,
 }: {
   children: ReactNode;
   initialMetrics?: Metrics | null;
