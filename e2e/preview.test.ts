@@ -32,8 +32,32 @@ interface Session {
   close(): Promise<void>;
 }
 
-async function openApp(): Promise<Session> {
-  const context = await browser.newContext({ viewport: PHONE });
+/**
+ * What the app shows in each animation frame from the first on, until the no-connection view:
+ * the view, the loading overlay, or neither (a blank frame). Installed before the app's scripts
+ * run; as text, since the test runner's compiled functions refer to helpers the page lacks.
+ */
+const RECORD_FRAMES = `
+  const frames = (window.shownFrames = []);
+  const look = () => {
+    const text = document.body ? document.body.innerText : '';
+    if (text.includes('No Internet Connection')) frames.push('no-connection');
+    else frames.push(text.includes('Loading...') ? 'overlay' : 'blank');
+    if (frames[frames.length - 1] !== 'no-connection') requestAnimationFrame(look);
+  };
+  if (window === window.top) requestAnimationFrame(look);
+`;
+
+async function openApp({ offlineFromStart = false } = {}): Promise<Session> {
+  const context = await browser.newContext({ viewport: PHONE, offline: offlineFromStart });
+  if (offlineFromStart) {
+    // A browser without a network from the start, which still has the app's own files, as
+    // from its cache: they are fetched for it outside the browser.
+    await context.route(`${appUrl}/**`, async (route) =>
+      route.fulfill({ response: await route.fetch() }),
+    );
+    await context.addInitScript({ content: RECORD_FRAMES });
+  }
   const page = await context.newPage();
   const lines: string[] = [];
   const problems: string[] = [];
@@ -46,7 +70,8 @@ async function openApp(): Promise<Session> {
   });
   page.on('pageerror', (error) => pageErrors.push(error));
   await page.goto(appUrl);
-  // The icon font comes from the app's server; the tests that go offline need it first.
+  // The status views and their icon font come from the app's server once the page has been
+  // requested; the tests that go offline need them first. The font loads after the views.
   await page.waitForFunction(() =>
     [...document.fonts].some((font) => font.family === 'material' && font.status === 'loaded'),
   );
@@ -304,6 +329,24 @@ describe('the site inside the frame', () => {
 });
 
 describe('without a connection', () => {
+  it('starts with the no-connection view, icons drawn, and no blank frame before it', async () => {
+    const app = await openApp({ offlineFromStart: true });
+    await app.page.getByText('No Internet Connection').waitFor();
+    await app.page.getByText('Retry').waitFor();
+    const frames = await app.page.evaluate(
+      () => (window as unknown as { shownFrames: string[] }).shownFrames,
+    );
+    // Blank until the app first draws; from then on the overlay, until the view.
+    const drawn = frames.slice(frames.findIndex((frame) => frame !== 'blank'));
+    assert.equal(drawn.at(-1), 'no-connection', `frames: ${JSON.stringify(frames)}`);
+    assert.deepEqual(
+      drawn.filter((frame) => frame === 'blank'),
+      [],
+      `frames: ${JSON.stringify(frames)}`,
+    );
+    await app.close();
+  });
+
   it('shows the no-connection view, and the page as it was when the connection returns', async () => {
     const app = await openApp();
     await app.frame.getByText('Fixture home').waitFor();

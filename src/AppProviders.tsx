@@ -1,36 +1,24 @@
 import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import {
-  SafeAreaProvider,
-  initialWindowMetrics,
-  type Metrics,
-} from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { AppIcon, type AppIconName } from './adapters/iconFont';
+import { initialMetrics as windowMetrics } from './adapters/initialMetrics';
 import { palette } from './views/palette';
-import { appTheme } from './theme';
 
-// Paper draws its icons with the app's Material icons, so no second icon font is needed.
-const paperSettings = {
-  icon: ({ name, color, size }: { name: string; color?: string; size: number }) => (
-    <AppIcon name={name as AppIconName} color={color} size={size} />
-  ),
-};
-
-/** The safe-area layer and the app's one dark Material Design 3 theme. */
+/**
+ * The safe-area layer, around the whole app. Paper's theme is not here: it comes with the views
+ * drawn with Paper (src/views/PaperLayer.tsx), which load after the first frame.
+ */
 export function AppProviders({
   children,
   // Known insets let the first frame show the screen at once, not after a native round trip.
-  initialMetrics = initialWindowMetrics,
+  initialMetrics = windowMetrics,
 }: {
   children: ReactNode;
   initialMetrics?: Metrics | null;
 }) {
   return (
     <SafeAreaProvider style={{ backgroundColor: palette.black }} initialMetrics={initialMetrics}>
-      <PaperProvider theme={appTheme} settings={paperSettings}>
-        {children}
-      </PaperProvider>
+      {children}
     </SafeAreaProvider>
   );
 }

@@ -12,6 +12,7 @@ import { METRICS } from '../../test/renderScreen';
 import { AppProviders } from '../AppProviders';
 import { MyApp } from '../MyApp';
 import { appTheme } from '../theme';
+import { PaperLayer } from '../views/PaperLayer';
 import { theBrowser } from '../../test/androidWebView';
 
 // The app reads its build settings as Expo hands them over: from app.config.ts.
@@ -31,12 +32,7 @@ describe('the app frame', () => {
       fetch: jest.spyOn(NetInfo, 'fetch'),
       addEventListener: jest.spyOn(NetInfo, 'addEventListener'),
     };
-    // Strict mode renders twice and mounts twice, as development builds do. React Native's
-    // Animated, which Paper's spinner uses, warns there about findNodeHandle; that is not ours.
-    const consoleError = console.error;
-    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-      if (!args.map(String).join(' ').includes('deprecated in StrictMode')) consoleError(...args);
-    });
+    // Strict mode renders twice and mounts twice, as development builds do.
     const first = render(
       <StrictMode>
         <MyApp />
@@ -65,7 +61,7 @@ describe('the app frame', () => {
     expect(loadAsync).toHaveBeenCalledWith(MaterialIcons.font);
   });
 
-  it('hands that theme to the views', () => {
+  it('hands that theme to the views drawn with Paper', () => {
     let seen: MD3Theme | undefined;
     function Probe() {
       seen = useTheme<MD3Theme>();
@@ -73,7 +69,9 @@ describe('the app frame', () => {
     }
     render(
       <AppProviders initialMetrics={METRICS}>
-        <Probe />
+        <PaperLayer>
+          <Probe />
+        </PaperLayer>
       </AppProviders>,
     );
     expect(seen?.dark).toBe(true);

@@ -1,7 +1,8 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
 import { ScreenComposition } from '../views/ScreenComposition';
 import { NoticeHost } from './NoticeHost';
+import { loadPaperViews } from './paperViewsLoader';
 import { getTheScreen, type Screen } from './theScreen';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { WebViewElement } from './WebViewElement';
@@ -14,6 +15,9 @@ export function WebViewScreen({ screen = getTheScreen() }: { screen?: Screen }) 
   const { state, notices } = screen;
   const record = useSyncExternalStore(state.subscribe, state.getRecord);
   const keyboardHeight = useKeyboardHeight();
+  // The first frame holds the page and the overlay only; once it is drawn, the page has been
+  // asked for, and the status views and the notice load, so that they show at once when needed.
+  useEffect(() => void loadPaperViews(), []);
   return (
     <ScreenComposition
       record={record}

@@ -22,10 +22,13 @@ export const AppIcon = createIconSet(
 );
 
 /**
- * Loads the icon font at start-up, without holding anything up. Icons otherwise load it when
- * they first show, and the no-connection view first shows when there is no network to load it
- * from (in the browser preview the font is a download).
+ * Loads the icon font, before the views that draw icons are first shown: an icon otherwise loads
+ * it when it first shows, and the no-connection view first shows when there is no network to
+ * load it from (in the browser preview the font is a download). Resolves whether it loaded or
+ * not; a failure is reported, and the icons then load it again when they show.
  */
-export function preloadIconFont(): void {
-  loadAsync(AppIcon.font).catch((error: unknown) => reportUnhandledError('Icon font load', error));
+export function loadIconFont(): Promise<void> {
+  return loadAsync(AppIcon.font).catch((error: unknown) =>
+    reportUnhandledError('Icon font load', error),
+  );
 }

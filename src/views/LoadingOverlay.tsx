@@ -1,9 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from './palette';
 
-/** Dims the page while it loads and takes every touch meant for it. */
+/**
+ * Dims the page while it loads and takes every touch meant for it. It is on the first frame, so
+ * it draws with React Native's own spinner (the platform's Material one on Android), not Paper's.
+ */
 export function LoadingOverlay() {
   return (
     <View

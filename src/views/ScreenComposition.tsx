@@ -4,9 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { baseViewFor, showsLoadingOverlay } from '../screen/composition';
 import type { ScreenRecord } from '../screen/record';
-import { _buildErrorWidget } from './ErrorView';
+import { WithPaperViews } from '../adapters/paperViewsLoader';
 import { LoadingOverlay } from './LoadingOverlay';
-import { _buildNoConnectionWidget } from './NoConnectionView';
 import { palette } from './palette';
 import type { ScreenActions } from './ScreenActions';
 
@@ -47,8 +46,17 @@ export function ScreenComposition({ record, page, actions, notices, keyboardHeig
           >
             {page}
           </View>
-          {base === 'noConnection' && _buildNoConnectionWidget(actions)}
-          {base === 'error' && _buildErrorWidget(record.errorMessage ?? '', actions)}
+          {base !== 'webContent' && (
+            // The status views load after the first frame (they draw with Paper); should one be
+            // needed before they have arrived, the overlay holds its place meanwhile.
+            <WithPaperViews fallback={<LoadingOverlay />}>
+              {(views) =>
+                base === 'noConnection'
+                  ? views._buildNoConnectionWidget(actions)
+                  : views._buildErrorWidget(record.errorMessage ?? '', actions)
+              }
+            </WithPaperViews>
+          )}
           {overlay && <LoadingOverlay />}
         </View>
       </SafeAreaView>

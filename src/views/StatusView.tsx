@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon, type AppIconName } from '../adapters/iconFont';
+import { PaperLayer } from './PaperLayer';
 import { palette } from './palette';
 
 interface Props {
@@ -13,21 +14,23 @@ interface Props {
   readonly testID: string;
 }
 
-/** The full-screen column shared by the no-connection and error views. */
+/** The full-screen column shared by the no-connection and error views, with Paper's theme. */
 export function StatusView({ icon, iconColor, title, body, children, testID }: Props) {
   return (
-    <View style={styles.screen} testID={testID}>
-      <View style={styles.column}>
-        <AppIcon name={icon} size={80} color={iconColor} testID={`${testID}-icon`} />
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
-        <Text style={styles.body} testID={`${testID}-body`}>
-          {body}
-        </Text>
-        <View style={styles.actions}>{children}</View>
+    <PaperLayer>
+      <View style={styles.screen} testID={testID}>
+        <View style={styles.column}>
+          <AppIcon name={icon} size={80} color={iconColor} testID={`${testID}-icon`} />
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <Text style={styles.body} testID={`${testID}-body`}>
+            {body}
+          </Text>
+          <View style={styles.actions}>{children}</View>
+        </View>
       </View>
-    </View>
+    </PaperLayer>
   );
 }
 

@@ -8,7 +8,7 @@ import { METRICS } from '../../../test/renderScreen';
 import { AppProviders } from '../../AppProviders';
 import { ErrorView } from '../../views/ErrorView';
 import { NoConnectionView } from '../../views/NoConnectionView';
-import { AppIcon, ICON_FONT_FAMILY, preloadIconFont } from '../iconFont';
+import { AppIcon, ICON_FONT_FAMILY, loadIconFont } from '../iconFont';
 import { ICON_GLYPHS } from '../iconGlyphs.generated';
 
 const SUBSET_FONT = join(__dirname, '../../../assets/fonts/MaterialIcons.subset.ttf');
@@ -54,7 +54,7 @@ describe('the icon font', () => {
   it('is the subset, loaded under the family name the icons draw with', () => {
     const expoFont = jest.requireMock<typeof import('expo-font')>('expo-font');
     const loadAsync = jest.spyOn(expoFont, 'loadAsync');
-    preloadIconFont();
+    loadIconFont();
     // The asset as the bundler hands it over.
     const subsetAsset = require('../../../assets/fonts/MaterialIcons.subset.ttf') as number;
     expect(loadAsync).toHaveBeenCalledWith({ [ICON_FONT_FAMILY]: subsetAsset });

@@ -7,16 +7,6 @@ import { renderScreen } from '../../../test/renderScreen';
 // Every event of a scripted session costs at most one React commit of the screen, and the
 // browser element is mounted once for the whole session.
 
-// On a device the spinner turns by the native animation driver; the test renderer has no native
-// views and would turn its frames into commits, so here it is a still view.
-jest.mock('react-native-paper', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    ...jest.requireActual<object>('react-native-paper'),
-    ActivityIndicator: () => <View testID="spinner" />,
-  };
-});
-
 it('costs at most one commit per event, with one web view mount', async () => {
   let commits = 0;
   const app = renderScreen(SITE, () => (commits += 1));

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { METRICS } from '../../../test/renderScreen';
 import { AppProviders } from '../../AppProviders';
+import { loadPaperViews } from '../../adapters/paperViewsLoader';
 import { initialRecord, type ScreenRecord } from '../../screen/record';
 import { ScreenComposition } from '../ScreenComposition';
 
@@ -23,6 +24,9 @@ function compose(record: Partial<ScreenRecord>, keyboardHeight = 0) {
 }
 
 const hidden = { includeHiddenElements: true };
+
+// The status views load after the first frame; the screen has them by the time they are needed.
+beforeAll(() => loadPaperViews());
 
 describe('what the screen shows', () => {
   it.each([
