@@ -84,8 +84,6 @@ export class AndroidBrowser {
   title = '';
   /** Every command the JavaScript side dispatched, with its arguments. */
   readonly commands: string[] = [];
-  /** Addresses handed to Android's download manager. */
-  readonly downloads: string[] = [];
   /** The navigation the browser has started and not yet committed or failed. */
   pending: string | undefined;
   dead = false;
@@ -168,8 +166,8 @@ export class AndroidBrowser {
   }
 
   /** The progress reaches 100, then RNCWebViewClient.onPageFinished. */
-  finish(title = 'Site'): void {
-    this.title = title;
+  finish(): void {
+    this.title = 'Site';
     this.progressTo(100);
     if (!this.#lastLoadFailed) this.#send('onLoadingFinish', this.#webViewEvent(this.url));
   }
@@ -232,10 +230,8 @@ export class AndroidBrowser {
    */
   download(url: string): NavigationOutcome {
     const outcome = this.navigate(url);
-    if (outcome !== 'overridden') {
-      this.pending = undefined;
-      this.downloads.push(spelled(url));
-    }
+    // The download manager takes it; no document comes.
+    if (outcome !== 'overridden') this.pending = undefined;
     return outcome;
   }
 

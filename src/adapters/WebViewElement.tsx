@@ -53,8 +53,7 @@ export const WebViewElement = memo(function WebViewElement({
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   // The library types the class by its extra props (none here): `WebView` alone types every prop `never`.
   const webView = useRef<WebView<object>>(null);
-  // Android ignores a source whose address is the page it shows; such a request is a reload.
-  const shownUrl = useRef<string | undefined>(undefined);
+  // Renderer death starts it afresh, with the new browser.
   const documentLoads = useRef(new DocumentLoadFilter());
   const { source, browserGone, browserGeneration } = snapshot;
 
@@ -72,7 +71,8 @@ export const WebViewElement = memo(function WebViewElement({
   useEffect(() => {
     if (source === undefined || browserGone) return;
     documentLoads.current.navigationExpected();
-    if (shownUrl.current === source.uri) webView.current?.reload();
+    // Android ignores a source whose address is the page it shows; such a request is a reload.
+    if (documentLoads.current.shownUrl === source.uri) webView.current?.reload();
     controller.sourceTaken(source.id);
   }, [controller, source, browserGone]);
 
@@ -107,7 +107,6 @@ export const WebViewElement = memo(function WebViewElement({
         return true;
       }}
       onLoadStart={({ nativeEvent: { url, loading } }: WebViewNavigationEvent) => {
-        shownUrl.current = url;
         if (documentLoads.current.started(url, loading)) handlers?.onPageStarted(url);
       }}
       // Not onLoadEnd: the library calls that once more after the finish that precedes an error.
@@ -131,7 +130,6 @@ export const WebViewElement = memo(function WebViewElement({
       // Without this handler a dead renderer ends the whole app.
       onRenderProcessGone={(event: WebViewRenderProcessGoneEvent) => {
         const cause = event.nativeEvent.didCrash ? 'crashed' : 'was stopped by the system';
-        shownUrl.current = undefined;
         documentLoads.current = new DocumentLoadFilter();
         controller.browserLost();
         handlers?.onWebResourceError({

@@ -20,6 +20,15 @@ export class DocumentLoadFilter {
   #refused: string | undefined;
   #lastFinished: string | undefined;
   #pendingNavigation: string | undefined;
+  #shownUrl: string | undefined;
+
+  /**
+   * The address of the page or history entry the browser shows, as its last loading start said:
+   * what Android's `WebView.getUrl()` is, against which it drops a source of the same address.
+   */
+  get shownUrl(): string | undefined {
+    return this.#shownUrl;
+  }
 
   /** The browser was given an address or a reload, or let the page navigate to `url`. */
   navigationExpected(url?: string): void {
@@ -40,6 +49,7 @@ export class DocumentLoadFilter {
 
   /** A loading start: true when it starts a new page, the page-started notice. */
   started(url: string, loading: boolean): boolean {
+    this.#shownUrl = url;
     if (!loading || (this.#pageLoading && !this.#navigationExpected)) {
       this.#sameDocument = url;
       return false;
