@@ -2,8 +2,9 @@
 // `npm run preview` at once with one line instead of after the build with a stack trace.
 import { createServer } from 'node:net';
 
-export const PREVIEW_HOST = '127.0.0.1';
-export const DEFAULT_PREVIEW_PORT = 8080;
+import { PREVIEW_HOST } from './staticServer';
+
+const DEFAULT_PREVIEW_PORT = 8080;
 const HIGHEST_PORT = 65535;
 
 /** PORT from the environment: a whole number up to 65535 (0: any free port), 8080 when unset. */

@@ -40,10 +40,12 @@ describe('npm run icons', () => {
     expect(readdirSync(output).sort()).toEqual(EXPECTED.map(([file]) => file).sort());
   });
 
-  it.each(EXPECTED)('makes %s %i pixels square, the size of the committed one', (file, size) => {
+  it.each(EXPECTED)('makes %s %i pixels square, as committed', (file, size) => {
     const square = { width: size, height: size, alpha: true };
     expect(pngHeader(join(output, file))).toEqual(square);
-    expect(pngHeader(join(ASSETS, file))).toEqual(square);
+    // The rendering is deterministic: a committed picture that differs is stale (the mark changed
+    // without `npm run icons`).
+    expect(readFileSync(join(output, file)).equals(readFileSync(join(ASSETS, file)))).toBe(true);
   });
 
   it('is where the app config takes every icon from', () => {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import NetInfo from '@react-native-community/netinfo';
 import { loadAsync } from 'expo-font';
 import { act, render, screen } from '@testing-library/react-native';
@@ -10,6 +9,7 @@ import { NETWORKS, androidNetInfo } from '../../test/androidNetInfo';
 import { settle } from '../../test/fakePlatform';
 import { METRICS } from '../../test/renderScreen';
 import { AppProviders } from '../AppProviders';
+import { AppIcon } from '../adapters/iconFont';
 import { MyApp } from '../MyApp';
 import { appTheme } from '../theme';
 import { PaperLayer } from '../views/PaperLayer';
@@ -48,17 +48,18 @@ describe('the app frame', () => {
     expect(netInfo.configure).toHaveBeenCalledTimes(1);
     expect(netInfo.fetch).toHaveBeenCalledTimes(1);
     expect(netInfo.addEventListener).toHaveBeenCalledTimes(1);
+    // Once the page has been requested, the status views load with the cut icon font.
+    expect(loadAsync).toHaveBeenCalledWith(AppIcon.font);
     expect(androidNetInfo.requests).toEqual([]);
     // Light icons on the dark screen: Android's StatusBarModule.setStyle draws dark icons only
     // for "dark-content" (WindowUtil's setStatusBarStyle).
     expect(NativeModules.StatusBarManager.setStyle.mock.calls).toEqual([['light-content']]);
   });
 
-  it('locks the layout left to right and loads the icon font as it starts', () => {
+  it('locks the layout left to right', () => {
     // I18nManagerModule keeps both for the app; the manifest's supportsRtl="false" does the rest.
     expect(NativeModules.I18nManager.allowRTL).toHaveBeenCalledWith(false);
     expect(NativeModules.I18nManager.forceRTL).toHaveBeenCalledWith(false);
-    expect(loadAsync).toHaveBeenCalledWith(MaterialIcons.font);
   });
 
   it('hands that theme to the views drawn with Paper', () => {

@@ -44,7 +44,7 @@ const loadedViews = () => loaded;
  * arrive. Only a component that needs them now should ask: one that asks while they load is
  * drawn again when they arrive, which is a commit of its own.
  */
-export function usePaperViews(): PaperViews | undefined {
+function usePaperViews(): PaperViews | undefined {
   return useSyncExternalStore(subscribe, loadedViews);
 }
 
