@@ -6,10 +6,10 @@ import type { BenchSite } from './site';
 export type PageKind = 'app' | 'floor' | 'static';
 
 /** Runs `each` for every page in turn, the order rotating from round to round. */
-async function interleaved(
-  kinds: readonly PageKind[],
+async function interleaved<K extends PageKind>(
+  kinds: readonly K[],
   rounds: number,
-  each: (kind: PageKind, round: number) => Promise<void>,
+  each: (kind: K, round: number) => Promise<void>,
 ): Promise<void> {
   for (let round = 0; round < rounds; round += 1) {
     const shift = round % kinds.length;
@@ -72,10 +72,9 @@ export async function pageOnScreen(
   site: BenchSite,
   urls: Record<PageKind, string>,
   runs: number,
-  kinds: readonly PageKind[] = ['app', 'floor'],
-): Promise<Partial<Record<PageKind, OnScreen[]>>> {
-  const results: Partial<Record<PageKind, OnScreen[]>> = {};
-  await interleaved(kinds, runs, (kind) =>
+): Promise<Record<'app' | 'floor', OnScreen[]>> {
+  const results: Record<'app' | 'floor', OnScreen[]> = { app: [], floor: [] };
+  await interleaved(['app', 'floor'] as const, runs, (kind) =>
     withPage(browser, async (page) => {
       const seen = site.arrivals.length;
       await page.goto(urls[kind], { waitUntil: 'commit' });
@@ -99,7 +98,7 @@ export async function pageOnScreen(
       const ms = (await shown.jsonValue()) as number;
       // Anything the load still sends counts too.
       await page.waitForTimeout(300);
-      (results[kind] ??= []).push({ ms, pageGets: site.pageGets(seen) });
+      results[kind].push({ ms, pageGets: site.pageGets(seen) });
     }),
   );
   return results;

@@ -57,7 +57,7 @@ function androidSizes(floorDir: string, release: boolean): AndroidSizes {
 
 async function browserFigures(floorDir: string): Promise<{
   times: Record<PageKind, number[]>;
-  slow: Partial<Record<PageKind, OnScreen[]>>;
+  slow: Record<'app' | 'floor', OnScreen[]>;
 }> {
   const site = new BenchSite();
   await site.up();
@@ -166,8 +166,7 @@ async function main(): Promise<void> {
     floor: median(times.floor),
     static: median(times.static),
   };
-  const slowApp = slow.app ?? [];
-  const slowFloor = slow.floor ?? [];
+  const { app: slowApp, floor: slowFloor } = slow;
   const onScreen = {
     app: median(slowApp.map((run) => run.ms)),
     floor: median(slowFloor.map((run) => run.ms)),
