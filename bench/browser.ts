@@ -63,9 +63,9 @@ export interface OnScreen {
 }
 
 /**
- * Loads until the site's page shows: in the app, when the frame has been given the page and
- * the loading overlay is gone (it leaves on the frame's `load`); in the floor, on the frame's
- * `load` (its entry in the page's resource timing).
+ * Loads until the site's page shows: in the app, when the frame, in its place on the screen,
+ * has been given the page and the loading overlay is gone (it leaves on the frame's `load`);
+ * in the floor, on the frame's `load` (its entry in the page's resource timing).
  */
 export async function pageOnScreen(
   browser: Browser,
@@ -81,8 +81,10 @@ export async function pageOnScreen(
       const shown = await page
         .waitForFunction(
           (isApp) => {
+            // The app's frame asks for the page before the screen is drawn, out of sight
+            // until it is in its place on the screen.
             const frameLoaded = isApp
-              ? document.querySelector('iframe')?.getAttribute('src') &&
+              ? document.querySelector('[data-testid="web-content"] iframe')?.getAttribute('src') &&
                 document.querySelector('[data-testid="loading-overlay"]') === null
               : performance
                   .getEntriesByType('resource')

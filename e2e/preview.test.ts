@@ -48,8 +48,10 @@ const RECORD_FRAMES = `
   if (window === window.top) requestAnimationFrame(look);
 `;
 
-async function openApp({ offlineFromStart = false } = {}): Promise<Session> {
+async function openApp({ offlineFromStart = false, frameMoves = true } = {}): Promise<Session> {
   const context = await browser.newContext({ viewport: PHONE, offline: offlineFromStart });
+  // A browser without `moveBefore`, which cannot move a frame without reloading it.
+  if (!frameMoves) await context.addInitScript({ content: 'delete Element.prototype.moveBefore;' });
   if (offlineFromStart) {
     // A browser without a network from the start, which still has the app's own files, as
     // from its cache: they are fetched for it outside the browser.
@@ -69,7 +71,9 @@ async function openApp({ offlineFromStart = false } = {}): Promise<Session> {
     }
   });
   page.on('pageerror', (error) => pageErrors.push(error));
-  await page.goto(appUrl);
+  // Not until `load`: the page's own `load` waits for the site's page in the frame, which the
+  // app asks for while its scripts run, and some tests look at the app while that page loads.
+  await page.goto(appUrl, { waitUntil: 'domcontentloaded' });
   // The status views and their icon font come from the app's server once the page has been
   // requested; the tests that go offline need them first. The font loads after the views.
   await page.waitForFunction(() =>
@@ -178,6 +182,35 @@ describe('start-up', () => {
     await app.close();
     site.home = 'normal';
   });
+});
+
+describe('the frame', () => {
+  for (const frameMoves of [true, false]) {
+    const browserKind = frameMoves ? 'a browser that moves frames' : 'one that cannot move a frame';
+    it(`in ${browserKind}: one frame, in its place, that asks for the page once`, async () => {
+      site.home = 'slow';
+      const homeBefore = site.homeRequests();
+      const app = await openApp({ frameMoves });
+      await app.page.getByText('Loading...').waitFor();
+      await app.frame.getByText('Fixture home').waitFor();
+      await app.page.getByText('Loading...').waitFor({ state: 'detached' });
+      const frames = await app.page.evaluate(() =>
+        [...document.querySelectorAll('iframe')].map((frame) => ({
+          placed: frame.closest('[data-testid="web-content"]') !== null,
+          visible: getComputedStyle(frame).visibility === 'visible',
+        })),
+      );
+      assert.deepEqual(frames, [{ placed: true, visible: true }]);
+      assert.equal(site.homeRequests() - homeBefore, 1, 'one request for the page');
+      await app.waitForLine((line) => line.startsWith('Page finished loading: '), 'for the page');
+      assert.deepEqual(
+        app.lines.filter((line) => line.startsWith('Page ')),
+        [`Page started loading: ${site.origin}/`, `Page finished loading: ${site.origin}/`],
+      );
+      await app.close();
+      site.home = 'normal';
+    });
+  }
 });
 
 describe('a normal start', () => {

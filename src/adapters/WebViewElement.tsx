@@ -152,3 +152,6 @@ function sourceProp({ uri, id }: RequestedSource): { uri: string; method?: 'GET'
 const styles = StyleSheet.create({
   fill: { flex: 1 },
 });
+
+/** On a phone the browser is the native view, which starts when the element mounts. */
+export function prepareBrowser(_controller: ReactWebViewController): void {}

@@ -3,6 +3,7 @@ import { builtSiteAddress } from './buildSettings';
 import { NoticeQueue } from './noticeQueue';
 import { createPlatform } from './platform';
 import type { ReactWebViewController } from './ReactWebViewController';
+import { prepareBrowser } from './WebViewElement';
 
 export interface Screen {
   readonly state: _WebViewScreenState<ReactWebViewController>;
@@ -21,6 +22,7 @@ export function getTheScreen(): Screen {
     const notices = new NoticeQueue();
     const state = new _WebViewScreenState(createPlatform(notices), builtSiteAddress());
     state.initState();
+    prepareBrowser(state.controller);
     theScreen = { state, notices };
   }
   return theScreen;

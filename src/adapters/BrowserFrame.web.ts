@@ -1,0 +1,229 @@
+import { errorText } from '../screen/errorText';
+import { CONNECTION_FAILED } from '../screen/resourceErrorCodes';
+import type { ControllerSnapshot, ReactWebViewController } from './ReactWebViewController';
+
+/**
+ * The browser preview's browser: one iframe, bound to the controller from the moment there is
+ * one, apart from React. So the frame asks for the page as soon as the app's scripts have run,
+ * not after React's first render; the web view element then moves it into its place on the
+ * screen, with a move that keeps the page (`moveBefore`). A browser that cannot move a frame
+ * without reloading it gets its frame only when the element places it.
+ *
+ * What a browser allows a page to see of a frame shapes it: a frame's user agent cannot be set,
+ * a cross-origin frame's links and request errors are not observable, and a frame that fails
+ * still fires `load`. So a load is reported as started when it is handed over, the server is
+ * asked alongside (an opaque `no-cors` HEAD) so an unreachable one is a request error, and the
+ * frame's `load` is the page finished; the `load` of the empty frame before any source is not.
+ * Addresses are reported as the browser spells them, as a phone's browser does.
+ */
+export class BrowserFrame {
+  readonly #controller: ReactWebViewController;
+  #element: HTMLIFrameElement | undefined;
+  #takenSourceId: number | undefined;
+  #shownUri: string | undefined;
+  // Only the newest load may report; an older one that ends late is dropped.
+  #currentLoad = 0;
+  // Set while a load that this frame started has not fired `load` yet. Pages that the site
+  // opens inside the frame fire `load` too, but their start is not observable, so they are not
+  // reported at all rather than reported as the page the frame was given.
+  #awaitingLoad = false;
+  #pagesFinished = 0;
+  readonly #listeners = new Set<() => void>();
+
+  constructor(controller: ReactWebViewController) {
+    this.#controller = controller;
+    controller.subscribe(this.#follow);
+    controller.attach({
+      reload: () => {
+        const uri = this.#shownUri ?? controller.getSnapshot().source?.uri;
+        if (uri !== undefined && this.#element !== undefined) this.#startLoad(this.#element, uri);
+      },
+    });
+    if (canMoveFrames()) {
+      const parked = this.#create();
+      parked.style.cssText = PARKED_STYLE;
+      document.body.appendChild(parked);
+    }
+  }
+
+  /** How many loads have finished: the element gives the frame the keys after each. */
+  readonly getPagesFinished = (): number => this.#pagesFinished;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  /** Puts the frame into the element's place on the screen, creating it there if need be. */
+  place(host: HTMLElement): void {
+    let element = this.#element;
+    if (element === undefined) {
+      element = this.#create();
+      host.appendChild(element);
+    } else if (element.isConnected && canMoveFrames()) {
+      if (element.parentNode !== host)
+        (host as HTMLElement & MovingParent).moveBefore(element, null);
+    } else if (!element.isConnected) {
+      // Out of the document since an earlier place went (a new screen): back in, it is a new
+      // browser, which loads the page it showed afresh.
+      if (this.#shownUri !== undefined) this.#startLoad(element, this.#shownUri);
+      host.appendChild(element);
+    }
+    element.style.cssText = PLACED_STYLE;
+    this.#applyBackground(this.#controller.getSnapshot());
+  }
+
+  /** Gives the page the keys, unless a status view or the overlay lies over the frame. */
+  focusIfReachable(): void {
+    const element = this.#element;
+    if (element !== undefined && takesInput(element)) element.focus();
+  }
+
+  #create(): HTMLIFrameElement {
+    const element = document.createElement('iframe');
+    element.title = 'Site';
+    element.allow = 'fullscreen';
+    element.addEventListener('load', () => this.#onLoad(element));
+    this.#element = element;
+    // A source that came before the frame is given to it before it is in the document, so that
+    // it asks for nothing else first.
+    this.#follow();
+    return element;
+  }
+
+  readonly #follow = (): void => {
+    const snapshot = this.#controller.getSnapshot();
+    this.#applyBackground(snapshot);
+    const { source } = snapshot;
+    const element = this.#element;
+    if (element === undefined || source === undefined || source.id === this.#takenSourceId) return;
+    this.#takenSourceId = source.id;
+    this.#controller.sourceTaken(source.id);
+    this.#startLoad(element, source.uri);
+  };
+
+  #applyBackground({ backgroundColor }: ControllerSnapshot): void {
+    if (this.#element !== undefined) this.#element.style.backgroundColor = backgroundColor;
+  }
+
+  #startLoad(element: HTMLIFrameElement, requested: string): void {
+    const uri = browserSpelling(requested);
+    const load = ++this.#currentLoad;
+    const handlers = this.#controller.handlers;
+    handlers?.onPageStarted(uri);
+    this.#shownUri = uri;
+    this.#awaitingLoad = true;
+    // Set imperatively: the same address again must load again. The sandbox comes with the
+    // first address, not before: an empty frame in the document is of the app's own origin,
+    // where the sandbox could be undone (and Chromium warns about it).
+    element.setAttribute('sandbox', SANDBOX);
+    element.src = uri;
+    // Alongside the frame's own request, and asking for no body: whether the server answers
+    // at all, which the frame does not tell.
+    fetch(uri, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' }).catch(
+      (error: unknown) => {
+        if (load !== this.#currentLoad) return;
+        handlers?.onWebResourceError({
+          errorCode: CONNECTION_FAILED,
+          description: errorText(error),
+          isForMainFrame: true,
+        });
+      },
+    );
+  }
+
+  #onLoad(element: HTMLIFrameElement): void {
+    // The empty document a new frame starts with fires `load` too, also after the first
+    // address was set (its request is still on its way).
+    if (!this.#awaitingLoad || showsEmptyDocument(element)) return;
+    this.#awaitingLoad = false;
+    this.#controller.handlers?.onPageFinished(frameUrl(element) ?? element.src);
+    this.#pagesFinished += 1;
+    for (const listener of this.#listeners) listener();
+  }
+}
+
+const frames = new WeakMap<ReactWebViewController, BrowserFrame>();
+
+/** The one frame of a controller, created on first use. */
+export function browserFrameOf(controller: ReactWebViewController): BrowserFrame {
+  let frame = frames.get(controller);
+  if (frame === undefined) {
+    frame = new BrowserFrame(controller);
+    frames.set(controller, frame);
+  }
+  return frame;
+}
+
+/**
+ * What the site may do in the frame: all that a site needs, with pop-ups in a tab of their own
+ * and links to other schemes (mailto:, tel:) handed to the browser, but never navigate the
+ * preview's own page: a `target="_top"` link or `top.location = …` would replace the app.
+ */
+const SANDBOX = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+  'allow-modals',
+  'allow-downloads',
+  'allow-top-navigation-to-custom-protocols',
+].join(' ');
+
+// Until the element places it, the frame loads out of sight and out of reach, at the size of
+// the window that it will then fill.
+const PARKED_STYLE =
+  'position: fixed; top: 0; left: 0; width: 100%; height: 100%; border: 0; visibility: hidden; pointer-events: none;';
+const PLACED_STYLE = 'flex: 1; width: 100%; height: 100%; border: 0;';
+
+// Not yet in TypeScript's DOM types.
+interface MovingParent {
+  moveBefore(node: Node, child: Node | null): void;
+}
+
+/** Whether the browser can move a frame within the document and keep its page. */
+function canMoveFrames(): boolean {
+  return typeof document !== 'undefined' && 'moveBefore' in Element.prototype;
+}
+
+/** The address as the browser reports it: `http://host` is `http://host/`. */
+function browserSpelling(uri: string): string {
+  try {
+    return new URL(uri).href;
+  } catch {
+    // The controller accepted it; the browser then does with it what it does with any bad src.
+    return uri;
+  }
+}
+
+/**
+ * Whether a click at the frame's middle would reach it: not while a status view or the loading
+ * overlay lies over it, nor while its layer lets no pointer event through.
+ */
+function takesInput(element: HTMLIFrameElement): boolean {
+  const box = element.getBoundingClientRect();
+  const middle = element.ownerDocument.elementFromPoint(
+    box.left + box.width / 2,
+    box.top + box.height / 2,
+  );
+  return middle === element;
+}
+
+function showsEmptyDocument(element: HTMLIFrameElement): boolean {
+  try {
+    return element.contentWindow?.location.href === 'about:blank';
+  } catch {
+    return false; // a cross-origin page: the site's
+  }
+}
+
+// A same-origin frame tells where it is now; a cross-origin one does not.
+function frameUrl(element: HTMLIFrameElement): string | undefined {
+  try {
+    const href = element.contentWindow?.location.href;
+    return href === undefined || href === 'about:blank' ? undefined : href;
+  } catch {
+    return undefined;
+  }
+}
