@@ -9,9 +9,15 @@ let loaded: PaperViews | undefined;
 let loading: Promise<PaperViews | undefined> | undefined;
 const waiting = new Set<() => void>();
 
+// A failed load is tried again while a view waits for it: at once would fail again at once.
+const FIRST_RETRY_MS = 1000;
+const LAST_RETRY_MS = 30_000;
+let retryMs = FIRST_RETRY_MS;
+
 /**
  * Loads the views drawn with Paper, and the icon font they draw with, once; resolves to them,
- * or to undefined when the load failed (reported; the next use tries again). In the browser the
+ * or to undefined when the load failed (reported). After a failure the next use tries again,
+ * and so does a timer while a view waits for them, at growing intervals. In the browser the
  * views are a chunk of their own, on Android a module of the one bundle.
  */
 export function loadPaperViews(): Promise<PaperViews | undefined> {
@@ -19,12 +25,19 @@ export function loadPaperViews(): Promise<PaperViews | undefined> {
     async (views) => {
       await views.loadIconFont();
       loaded = views;
+      retryMs = FIRST_RETRY_MS;
       for (const onLoaded of [...waiting]) onLoaded();
       return views;
     },
     (error: unknown) => {
       reportUnhandledError('Loading the status views', error);
       loading = undefined;
+      if (waiting.size > 0) {
+        setTimeout(() => {
+          if (waiting.size > 0) void loadPaperViews();
+        }, retryMs);
+        retryMs = Math.min(retryMs * 2, LAST_RETRY_MS);
+      }
       return undefined;
     },
   );
