@@ -17,8 +17,24 @@ const UNUSED_ICON_SETS = new Set([
 const WEB_ANIMATED = 'react-native-web/dist/exports/Animated';
 const ANIMATED_FOR_PAPER = path.join(__dirname, 'src/adapters/animatedForPaper.web.ts');
 
+// Paper's components import a few Material Design 2 colours by name from a module of 256; they get
+// a module of those few instead (the file says which). Paper's index, which exports the whole set
+// as `MD2Colors`, keeps it.
+const PAPER_MODULES = path.join(__dirname, 'node_modules/react-native-paper/lib/module');
+const MD2_COLOURS = path.join(PAPER_MODULES, 'styles/themes/v2/colors.js');
+const MD2_COLOURS_FOR_PAPER = path.join(__dirname, 'src/adapters/md2ColoursForPaper.ts');
+
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const origin = context.originModulePath;
+  if (
+    /(^|\/)colors$/.test(moduleName) &&
+    origin.startsWith(PAPER_MODULES) &&
+    origin !== path.join(PAPER_MODULES, 'index.js') &&
+    path.resolve(path.dirname(origin), `${moduleName}.js`) === MD2_COLOURS
+  ) {
+    return { type: 'sourceFile', filePath: MD2_COLOURS_FOR_PAPER };
+  }
   if (UNUSED_ICON_SETS.has(moduleName) && /react-native-paper/.test(context.originModulePath)) {
     return { type: 'empty' };
   }

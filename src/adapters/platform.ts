@@ -1,5 +1,4 @@
-import { StatusBar } from 'expo-status-bar';
-import { Linking } from 'react-native';
+import { Linking, StatusBar } from 'react-native';
 
 import type { ScreenPlatform } from '../screen/ports';
 import { createConnectivityService } from './connectivity';
@@ -13,7 +12,8 @@ export function createPlatform(notices: NoticeQueue): ScreenPlatform<ReactWebVie
     webView: { createController: () => new ReactWebViewController() },
     connectivity: createConnectivityService(),
     // Edge-to-edge makes the status bar see-through already; only the icons' shade is ours.
-    setStatusBarStyle: (style) => StatusBar.setStyle(style.iconBrightness),
+    setStatusBarStyle: (style) =>
+      StatusBar.setBarStyle(style.iconBrightness === 'light' ? 'light-content' : 'dark-content'),
     showNotice: notices.show,
     openExternally: (url) => Linking.openURL(url),
     log: (line) => console.log(line),
