@@ -390,6 +390,10 @@ describe('without a connection', () => {
     await app.page.getByText('Please check your connection and try again').waitFor();
     await app.page.getByText('Retry').waitFor();
     await shot(app, 'no-connection');
+    // The page under the view had the keys; now neither Tab nor typing reaches it.
+    for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'z']) await app.page.keyboard.press(key);
+    assert.notEqual(await app.page.evaluate(() => document.activeElement?.tagName), 'IFRAME');
+    assert.equal(await app.frame.locator('#keys').textContent(), '');
     await app.context.setOffline(false);
     await app.page.getByText('No Internet Connection').waitFor({ state: 'detached' });
     assert.ok(await app.frame.getByText('Fixture home').isVisible());

@@ -54,23 +54,30 @@ export class BrowserFrame {
     return () => this.#listeners.delete(listener);
   };
 
-  /** Puts the frame into the element's place on the screen, creating it there if need be. */
-  place(host: HTMLElement): void {
+  /**
+   * Puts the frame into the element's place on the screen, creating it there if need be; the
+   * returned function parks it again, keeping its page, before the place leaves the document.
+   */
+  place(host: HTMLElement): () => void {
     let element = this.#element;
     if (element === undefined) {
       element = this.#create();
       host.appendChild(element);
     } else if (element.isConnected && canMoveFrames()) {
-      if (element.parentNode !== host)
-        (host as HTMLElement & MovingParent).moveBefore(element, null);
+      if (element.parentNode !== host) (host as MovingParent).moveBefore(element, null);
     } else if (!element.isConnected) {
-      // Out of the document since an earlier place went (a new screen): back in, it is a new
-      // browser, which loads the page it showed afresh.
+      // A frame that cannot be parked left the document with its earlier place: back in, it
+      // is a new browser, which loads the page it showed afresh.
       if (this.#shownUri !== undefined) this.#startLoad(element, this.#shownUri);
       host.appendChild(element);
     }
     element.style.cssText = PLACED_STYLE;
     this.#applyBackground(this.#controller.getSnapshot());
+    return () => {
+      if (!canMoveFrames() || element.parentNode !== host) return;
+      (document.body as MovingParent).moveBefore(element, null);
+      element.style.cssText = PARKED_STYLE;
+    };
   }
 
   /** Gives the page the keys, unless a status view or the overlay lies over the frame. */
@@ -178,7 +185,7 @@ const PARKED_STYLE =
 const PLACED_STYLE = 'flex: 1; width: 100%; height: 100%; border: 0;';
 
 // Not yet in TypeScript's DOM types.
-interface MovingParent {
+interface MovingParent extends HTMLElement {
   moveBefore(node: Node, child: Node | null): void;
 }
 

@@ -13,9 +13,7 @@ export function WebViewElement({ controller }: { controller: ReactWebViewControl
   const pagesFinished = useSyncExternalStore(frame.subscribe, frame.getPagesFinished);
 
   // Before the first paint, so that the page never shows without the screen around it.
-  useLayoutEffect(() => {
-    if (place.current !== null) frame.place(place.current);
-  }, [frame]);
+  useLayoutEffect(() => (place.current === null ? undefined : frame.place(place.current)), [frame]);
 
   // Keys reach the page without a click into it first; a page under a status view gets none.
   useEffect(() => {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { baseViewFor, showsLoadingOverlay } from '../screen/composition';
@@ -43,6 +43,7 @@ export function ScreenComposition({ record, page, actions, notices, keyboardHeig
             pointerEvents={pageShown && !overlay ? 'auto' : 'none'}
             importantForAccessibility={pageShown ? 'auto' : 'no-hide-descendants'}
             accessibilityElementsHidden={!pageShown}
+            {...inertUnless(pageShown)}
           >
             {page}
           </View>
@@ -63,6 +64,15 @@ export function ScreenComposition({ record, page, actions, notices, keyboardHeig
       {notices}
     </View>
   );
+}
+
+/**
+ * In the browser the page's layer is made inert while a status view covers it: the two props
+ * above mean nothing there, and without it Tab still reaches the frame and keys the hidden page.
+ * React Native Web hands `inert` to the element; a phone's view has no such prop and ignores it.
+ */
+function inertUnless(shown: boolean): ViewProps {
+  return { inert: !shown } as ViewProps;
 }
 
 const styles = StyleSheet.create({
