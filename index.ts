@@ -1,9 +1,11 @@
 import { registerRootComponent } from 'expo';
+import { Platform } from 'react-native';
 
 import { MyApp } from './src/MyApp';
 import { getTheScreen } from './src/adapters/theScreen';
 
-// The screen starts before React renders: the connection query is on its way, and in the
-// browser preview the frame has asked for the page.
-getTheScreen();
+// In the browser the screen starts before React renders, so that the frame asks for the page
+// at once. On a phone it starts with the first render, as the screen's start sets the status bar,
+// which Android ignores until the app's activity has been handed to React Native.
+if (Platform.OS === 'web') getTheScreen();
 registerRootComponent(MyApp);
