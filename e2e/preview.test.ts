@@ -145,55 +145,32 @@ after(async () => {
 });
 
 describe('start-up', () => {
-  it('lays the overlay over the page while it loads, then shows the page', async () => {
-    site.home = 'slow';
-    const homeBefore = site.homeRequests();
-    const app = await openApp();
-    await app.page.getByText('Loading...').waitFor();
-    await app.frame.getByText('Fixture home').waitFor();
-    await shot(app, 'loading-overlay');
-    assert.ok(
-      await app.page.getByText('Loading...').isVisible(),
-      'the overlay stays until the page has loaded',
-    );
-    await app.page.getByText('Loading...').waitFor({ state: 'detached' });
-    await app.waitForLine(
-      (line) => line.startsWith('Page finished loading: '),
-      'for the finished page',
-    );
-    // Both lines spell the address as the browser does, with the `/` of the empty path.
-    const started = app.lines.indexOf(`Page started loading: ${site.origin}/`);
-    const finished = app.lines.indexOf(`Page finished loading: ${site.origin}/`);
-    assert.ok(started >= 0 && finished > started, `lines in order: ${JSON.stringify(app.lines)}`);
-    // The frame asks for the page once; the preview's reachability check is a HEAD beside it.
-    assert.equal(site.homeRequests() - homeBefore, 1, 'one request for the page');
-    assert.ok(site.checks.includes('/'), 'the server was asked whether it answers');
-    // Once the overlay is gone the page takes input.
-    await app.frame.locator('#search').fill('quorvane');
-    assert.equal(await app.frame.locator('#search').inputValue(), 'quorvane');
-    await shot(app, 'page');
-    // A link inside the cross-origin frame is the site's own affair: no line claims it.
-    const linesBefore = app.lines.length;
-    await app.frame.locator('#next').click();
-    await app.frame.getByRole('heading', { name: 'Next page' }).waitFor();
-    assert.deepEqual(app.lines.slice(linesBefore), []);
-    assert.equal(await app.page.getByText('Loading...').count(), 0);
-    assert.equal(await app.page.title(), 'Quorvane');
-    await app.close();
-    site.home = 'normal';
-  });
-});
-
-describe('the frame', () => {
+  // The frame is made before the screen is drawn and moved into its place (`moveBefore`); a
+  // browser that cannot move a frame gets it in its place.
   for (const frameMoves of [true, false]) {
     const browserKind = frameMoves ? 'a browser that moves frames' : 'one that cannot move a frame';
-    it(`in ${browserKind}: one frame, in its place, that asks for the page once`, async () => {
+    it(`in ${browserKind}: lays the overlay over the page while it loads, then shows the page`, async () => {
       site.home = 'slow';
       const homeBefore = site.homeRequests();
       const app = await openApp({ frameMoves });
       await app.page.getByText('Loading...').waitFor();
       await app.frame.getByText('Fixture home').waitFor();
+      if (frameMoves) await shot(app, 'loading-overlay');
+      assert.ok(
+        await app.page.getByText('Loading...').isVisible(),
+        'the overlay stays until the page has loaded',
+      );
       await app.page.getByText('Loading...').waitFor({ state: 'detached' });
+      await app.waitForLine(
+        (line) => line.startsWith('Page finished loading: '),
+        'for the finished page',
+      );
+      // Both lines spell the address as the browser does, with the `/` of the empty path.
+      assert.deepEqual(
+        app.lines.filter((line) => line.startsWith('Page ')),
+        [`Page started loading: ${site.origin}/`, `Page finished loading: ${site.origin}/`],
+      );
+      // One frame, in its place on the screen and in sight.
       const frames = await app.page.evaluate(() =>
         [...document.querySelectorAll('iframe')].map((frame) => ({
           placed: frame.closest('[data-testid="web-content"]') !== null,
@@ -201,12 +178,20 @@ describe('the frame', () => {
         })),
       );
       assert.deepEqual(frames, [{ placed: true, visible: true }]);
+      // The frame asks for the page once; the preview's reachability check is a HEAD beside it.
       assert.equal(site.homeRequests() - homeBefore, 1, 'one request for the page');
-      await app.waitForLine((line) => line.startsWith('Page finished loading: '), 'for the page');
-      assert.deepEqual(
-        app.lines.filter((line) => line.startsWith('Page ')),
-        [`Page started loading: ${site.origin}/`, `Page finished loading: ${site.origin}/`],
-      );
+      assert.ok(site.checks.includes('/'), 'the server was asked whether it answers');
+      // Once the overlay is gone the page takes input.
+      await app.frame.locator('#search').fill('quorvane');
+      assert.equal(await app.frame.locator('#search').inputValue(), 'quorvane');
+      if (frameMoves) await shot(app, 'page');
+      // A link inside the cross-origin frame is the site's own affair: no line claims it.
+      const linesBefore = app.lines.length;
+      await app.frame.locator('#next').click();
+      await app.frame.getByRole('heading', { name: 'Next page' }).waitFor();
+      assert.deepEqual(app.lines.slice(linesBefore), []);
+      assert.equal(await app.page.getByText('Loading...').count(), 0);
+      assert.equal(await app.page.title(), 'Quorvane');
       await app.close();
       site.home = 'normal';
     });
