@@ -74,10 +74,9 @@ const withLeftToRightOnly: ConfigPlugin = (config) =>
   });
 
 // Android 12 and later copy an app's files to a new phone even with backups off, unless rules
-// exclude them. Every domain (every place that backup and device transfer copy files from) is
-// excluded from both, so the browser's cookies and storage (the user's session with the site)
-// never leave the phone.
-export const BACKUP_DOMAINS = [
+// exclude them. Every domain is excluded from both, so the browser's cookies and storage (the
+// user's session with the site) never leave the phone.
+const BACKUP_DOMAINS = [
   'root',
   'file',
   'database',

@@ -15,7 +15,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
-import { BACKUP_DOMAINS, androidVersionCode } from '../app.config';
+import { androidVersionCode } from '../app.config';
 import { isBlack, resolveColour, style, valuesFolders, type Resources } from './androidResources';
 import { runCommand } from './runCommand';
 
@@ -45,6 +45,19 @@ export interface AndroidProject {
 }
 
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+// Every place that Android's backup and device transfer copy files from.
+const BACKUP_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
 
 function prebuild(): string {
   const work = mkdtempSync(join(tmpdir(), 'quorvane-android-'));
