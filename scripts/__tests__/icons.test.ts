@@ -54,14 +54,21 @@ describe('npm run icons', () => {
       (plugin): plugin is [string, { image: string; dark: { image: string } }] =>
         Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
     )?.[1];
-    const used = [
-      config.icon,
-      config.android?.adaptiveIcon?.foregroundImage,
-      config.android?.adaptiveIcon?.monochromeImage,
-      config.web?.favicon,
-      splash?.image,
-      splash?.dark.image,
-    ];
-    expect(new Set(used)).toEqual(new Set(EXPECTED.map(([file]) => `./assets/${file}`)));
+    // Each setting with its own picture: a swapped pair draws the wrong one at the wrong size.
+    expect({
+      icon: config.icon,
+      foreground: config.android?.adaptiveIcon?.foregroundImage,
+      monochrome: config.android?.adaptiveIcon?.monochromeImage,
+      favicon: config.web?.favicon,
+      splash: splash?.image,
+      darkSplash: splash?.dark.image,
+    }).toEqual({
+      icon: './assets/icon.png',
+      foreground: './assets/adaptive-icon.png',
+      monochrome: './assets/adaptive-icon-monochrome.png',
+      favicon: './assets/favicon.png',
+      splash: './assets/splash-icon.png',
+      darkSplash: './assets/splash-icon.png',
+    });
   });
 });

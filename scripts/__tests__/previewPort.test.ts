@@ -4,10 +4,13 @@ import { join } from 'node:path';
 
 import { checkPreviewPort, readPreviewPort } from '../previewPort';
 
-/** A server of another program, holding a port. */
-async function holdPort(host: string): Promise<{ port: number; server: Server }> {
+/** A server of another program, holding a port (any free one unless given). */
+async function holdPort(host: string, wanted = 0): Promise<{ port: number; server: Server }> {
   const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, host, resolve));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(wanted, host, resolve);
+  });
   return { port: (server.address() as AddressInfo).port, server };
 }
 
@@ -43,6 +46,8 @@ describe('the preview port', () => {
     'names a port taken on %s, and a free one to pick instead',
     async (host) => {
       const { port, server } = await holdPort(host);
+      // The next port is taken too: the one named must have been found free, not guessed.
+      const next = await holdPort(host, port + 1).catch(() => undefined);
       try {
         const error: unknown = await checkPreviewPort(port).then(
           () => undefined,
@@ -52,9 +57,11 @@ describe('the preview port', () => {
         expect(match?.[1]).toBe(String(port));
         const other = Number(match?.[2]);
         expect(other).toBeGreaterThan(port);
+        if (next !== undefined) expect(other).toBeGreaterThan(port + 1);
         await expect(checkPreviewPort(other)).resolves.toBeUndefined();
       } finally {
         await release(server);
+        if (next !== undefined) await release(next.server);
       }
     },
   );
