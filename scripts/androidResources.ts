@@ -1,6 +1,6 @@
 // Reads values resources (colours and style items) of a generated Android project the way the
-// system picks them for one configuration: a folder's own definition first, then the folders it
-// falls back to (values-night-v31, then values-night, then values).
+// system picks them for one configuration: a folder's own definition first, then the default
+// folder's (values-night, then values). Expo's project has no other values folders.
 
 /** The text of each XML file under res/, by its path there (`values-night/colors.xml`). */
 export type Resources = Readonly<Record<string, string>>;
@@ -13,18 +13,13 @@ export function valuesFolders(resources: Resources): string[] {
   return [...new Set(['values', 'values-night', ...present])].sort();
 }
 
-function lookupOrder(folder: string): string[] {
-  const night = folder.includes('-night') ? ['values-night'] : [];
-  return [...new Set([folder, ...night, 'values'])];
-}
-
 /** The first definition that `find` reads from the XML files of a folder or its fallbacks. */
 function lookUp(
   resources: Resources,
   folder: string,
   find: (text: string) => string | undefined,
 ): string | undefined {
-  for (const candidate of lookupOrder(folder)) {
+  for (const candidate of new Set([folder, 'values'])) {
     for (const [path, text] of Object.entries(resources)) {
       if (!path.startsWith(`${candidate}/`)) continue;
       const found = find(text);
@@ -36,7 +31,7 @@ function lookUp(
 
 const escaped = (name: string) => name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** A value as a colour: `@color/` references followed, Android's own black named. */
+/** A value as a colour, with `@color/` references followed. */
 export function resolveColour(
   resources: Resources,
   folder: string,
@@ -44,7 +39,6 @@ export function resolveColour(
   depth = 0,
 ): string | undefined {
   if (value === undefined || depth > 10) return undefined;
-  if (value === '@android:color/black') return '#FF000000';
   const reference = /^@color\/(\w+)$/.exec(value)?.[1];
   if (reference === undefined) return value;
   const pattern = new RegExp(`<color\\s+name="${escaped(reference)}"[^>]*>([^<]*)</color>`);

@@ -46,7 +46,8 @@ export interface AndroidProject {
 
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
-// Every place that Android's backup and device transfer copy files from.
+// Every place that Android's backup and device transfer copy files from: the check's own list,
+// not the app config's, so that a domain the config leaves out shows up here.
 const BACKUP_DOMAINS = [
   'root',
   'file',
