@@ -1,7 +1,7 @@
 // Timings of the built pages in Chromium (playwright-core), each load in a fresh context.
 import type { Browser, Page } from 'playwright-core';
 
-import type { BenchSite } from './site';
+import type { FixtureSite } from '../e2e/fixtureSite';
 
 export type PageKind = 'app' | 'floor' | 'static';
 
@@ -33,7 +33,7 @@ async function withPage<T>(browser: Browser, run: (page: Page) => Promise<T>): P
  */
 export async function framePageTimes(
   browser: Browser,
-  site: BenchSite,
+  site: FixtureSite,
   urls: Record<PageKind, string>,
   runs: number,
 ): Promise<Record<PageKind, number[]>> {
@@ -69,14 +69,14 @@ export interface OnScreen {
  */
 export async function pageOnScreen(
   browser: Browser,
-  site: BenchSite,
+  site: FixtureSite,
   urls: Record<PageKind, string>,
   runs: number,
 ): Promise<Record<'app' | 'floor', OnScreen[]>> {
   const results: Record<'app' | 'floor', OnScreen[]> = { app: [], floor: [] };
   await interleaved(['app', 'floor'] as const, runs, (kind) =>
     withPage(browser, async (page) => {
-      const seen = site.arrivals.length;
+      const pagesBefore = site.homeRequests();
       await page.goto(urls[kind], { waitUntil: 'commit' });
       const shown = await page
         .waitForFunction(
@@ -100,7 +100,7 @@ export async function pageOnScreen(
       const ms = (await shown.jsonValue()) as number;
       // Anything the load still sends counts too.
       await page.waitForTimeout(300);
-      results[kind].push({ ms, pageGets: site.pageGets(seen) });
+      results[kind].push({ ms, pageGets: site.homeRequests() - pagesBefore });
     }),
   );
   return results;

@@ -13,7 +13,7 @@ import {
 import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 
-import { EXPO_ENV, runCommand } from '../scripts/runCommand';
+import { expoExport } from '../scripts/expoExport';
 
 export const ROOT = join(__dirname, '..');
 export const WORK = join(__dirname, '.work');
@@ -56,8 +56,7 @@ export function exportAndroid(
   release: boolean,
 ): AndroidSize {
   rmSync(outputDir, { recursive: true, force: true });
-  const args = ['expo', 'export', '--platform', 'android', '--output-dir', outputDir, '--clear'];
-  runCommand('npx', release ? [...args, '--source-maps'] : args, { cwd: projectRoot });
+  expoExport({ platform: 'android', outputDir, projectRoot, sourceMaps: release });
   const files = filesUnder(outputDir).filter(
     ({ path }) => path !== 'metadata.json' && !path.endsWith('.map'),
   );
@@ -93,10 +92,7 @@ export function floorProject(): string {
 
 /** The floor app's web build for a site, as the preview's own is built. */
 export function exportFloorWeb(projectRoot: string, siteUrl: string, outputDir: string): void {
-  runCommand('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
-    cwd: projectRoot,
-    env: { ...EXPO_ENV, EXPO_PUBLIC_SITE_URL: siteUrl },
-  });
+  expoExport({ platform: 'web', outputDir, projectRoot, env: { EXPO_PUBLIC_SITE_URL: siteUrl } });
 }
 
 /** The static page: an iframe in HTML, no JavaScript at all. */

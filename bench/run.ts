@@ -7,6 +7,7 @@ import { join, relative } from 'node:path';
 import { format, resolveConfig } from 'prettier';
 
 import { launchChromium } from '../e2e/chromium';
+import { FixtureSite } from '../e2e/fixtureSite';
 import { buildPreview } from '../scripts/buildPreview';
 import { EXPO_ENV, runCommand } from '../scripts/runCommand';
 import { serveFolder } from '../scripts/staticServer';
@@ -21,7 +22,6 @@ import {
   staticPage,
   type AndroidSize,
 } from './builds';
-import { BenchSite } from './site';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 5);
@@ -59,7 +59,7 @@ async function browserFigures(floorDir: string): Promise<{
   times: Record<PageKind, number[]>;
   slow: Record<'app' | 'floor', OnScreen[]>;
 }> {
-  const site = new BenchSite();
+  const site = new FixtureSite();
   await site.up();
   const dirs = {
     app: join(WORK, 'app-web'),

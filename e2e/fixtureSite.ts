@@ -46,20 +46,28 @@ const HOME_BODY = `<p>The fixture site that the frame shows.</p>
 
 const HTML_HEADERS = { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' };
 
+/** A request as it arrived, with what the browser says it is for. */
+export interface Arrival {
+  readonly method: string;
+  readonly path: string;
+  /** The Sec-Fetch-Dest header: "iframe" for a frame's document, "empty" for a fetch. */
+  readonly dest: string | undefined;
+  /** When it arrived, in ms since the epoch (comparable with a page's `performance.timeOrigin`). */
+  readonly at: number;
+}
+
 export class FixtureSite {
   home: HomeKind = 'normal';
+  /** How long every answer waits before its first byte. */
+  firstByteMs = 0;
   /** The path of every request the server answered, in order. */
   readonly requests: string[] = [];
-  /** When each of those requests arrived (ms since the epoch). */
-  readonly arrivals: number[] = [];
   /** Paths asked for with HEAD: whether the server answers, not for a page. */
   readonly checks: string[] = [];
+  /** Every request, HEAD or not, in order. */
+  readonly arrivals: Arrival[] = [];
   #server: Server | undefined;
   #port = 0;
-
-  get port(): number {
-    return this.#port;
-  }
 
   get origin(): string {
     return `http://127.0.0.1:${this.#port}`;
@@ -91,11 +99,30 @@ export class FixtureSite {
     return this.requests.filter((path) => path === '/').length;
   }
 
+  /** The first request for the home page as a frame's document, after the first `seen` arrivals. */
+  framePageRequest(seen: number): Arrival | undefined {
+    return this.arrivals
+      .slice(seen)
+      .find(({ method, path, dest }) => method === 'GET' && path === '/' && dest === 'iframe');
+  }
+
   #answer(request: IncomingMessage, response: ServerResponse): void {
     const path = new URL(request.url ?? '/', this.origin).pathname;
     if (request.method === 'HEAD') this.checks.push(path);
     else this.requests.push(path);
-    this.arrivals.push(performance.timeOrigin + performance.now());
+    const dest = request.headers['sec-fetch-dest'];
+    this.arrivals.push({
+      method: request.method ?? '',
+      path,
+      dest: Array.isArray(dest) ? dest[0] : dest,
+      at: performance.timeOrigin + performance.now(),
+    });
+    if (this.firstByteMs === 0) return this.#respond(path, response);
+    const timer = setTimeout(() => this.#respond(path, response), this.firstByteMs);
+    response.on('close', () => clearTimeout(timer));
+  }
+
+  #respond(path: string, response: ServerResponse): void {
     const html = (status: number, body: string) => {
       response.writeHead(status, HTML_HEADERS);
       response.end(body);
