@@ -91,13 +91,9 @@ export const WebViewElement = memo(function WebViewElement({
       javaScriptEnabled={snapshot.javaScriptEnabled}
       style={[styles.fill, { backgroundColor: snapshot.backgroundColor }]}
       containerStyle={{ backgroundColor: snapshot.backgroundColor }}
-      // Android's usual path (shouldOverrideUrlLoading with a lock) says nothing of the frame,
-      // so only an explicit sub-frame passes without the handler; the answer goes back through
-      // the lock.
-      // (In development with remote JavaScript debugging the library takes its other path: it
-      // sends `isTopFrame` true for every navigation and loads each allowed one itself.)
-      onShouldStartLoadWithRequest={({ url, isTopFrame }: ShouldStartLoadRequest) => {
-        if (isTopFrame === false) return true;
+      // Android (shouldOverrideUrlLoading with a lock) says nothing of the frame, so the page's
+      // navigations and its frames' all come here; the answer goes back through the lock.
+      onShouldStartLoadWithRequest={({ url }: ShouldStartLoadRequest) => {
         if (handlers?.onNavigationRequest({ url }) === 'prevent') {
           documentLoads.current.navigationRefused(url);
           return false;

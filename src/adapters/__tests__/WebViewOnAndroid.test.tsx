@@ -295,6 +295,17 @@ const SCENARIOS = {
       expect(b().url).toBe(PAGE);
     },
   },
+  'renderer stopped by the system': {
+    steps: [loadedPage, browser((b) => b.renderProcessGone(false))],
+    shown: 'error view',
+    message: 'The web page renderer was stopped by the system',
+    lines: [
+      ...LOADED_LINES,
+      'WebView error: The web page renderer was stopped by the system (Code: -1)',
+    ],
+    // The dead browser is gone, and no new one is made before a Reload asks for it.
+    then: ({ browsers }) => expect([browsers.live.size, browsers.mounted.length]).toEqual([0, 1]),
+  },
   'Retry while the site address is the page shown': {
     site: PAGE,
     steps: [loadedPage, connection('none'), press('Retry')],
@@ -302,6 +313,19 @@ const SCENARIOS = {
     lines: LOADED_LINES,
     // Android drops a source equal to the page it shows: the request goes as a reload.
     then: ({ browser: b }) => expect(b().pending).toBe(PAGE),
+  },
+  'Retry while the page still loads, then the connection returns': {
+    site: PAGE,
+    steps: [
+      browser((b) => b.commit()),
+      connection('none'),
+      press('Retry'),
+      connection('wifi'),
+      browser((b) => b.loadPage()),
+    ],
+    shown: 'page',
+    // The reload that Retry asks for is a new load of the page, though the first had not ended.
+    lines: [`Page started loading: ${PAGE}`, ...LOADED_LINES],
   },
 } satisfies Record<string, Scenario>;
 

@@ -1,6 +1,3 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-
-import { SITE } from '../../../test/fakePlatform';
 import { renderScreen } from '../../../test/renderScreen';
 import { USER_AGENT } from '../../screen/userAgent';
 
@@ -50,26 +47,4 @@ describe('the browser settings', () => {
       global.__DEV__ = development;
     }
   });
-});
-
-describe('a renderer process that dies', () => {
-  it.each([
-    [true, 'WebView error: The web page renderer crashed (Code: -1)'],
-    [false, 'WebView error: The web page renderer was stopped by the system (Code: -1)'],
-  ])(
-    'didCrash %s: logged, the error view, and Reload starts a fresh browser',
-    async (didCrash, line) => {
-      const { fire, fake, browsers, browser, step } = renderScreen();
-      await step(() => fake.connectivity.answer('wifi'));
-      await fire((b) => b.renderProcessGone(didCrash));
-      expect(fake.lines).toEqual([line]);
-      expect(screen.getByText('Failed to Load')).toBeTruthy();
-      expect(browsers.live.size).toBe(0);
-      fireEvent.press(screen.getByText('Reload'));
-      await step(() => undefined);
-      expect(browsers.mounted).toHaveLength(2);
-      expect(browser().pending).toBe(`${SITE}/`);
-      expect(screen.getByText('Loading...')).toBeTruthy();
-    },
-  );
 });
