@@ -25,6 +25,8 @@ interface Session {
   readonly lines: string[];
   /** Every warning and error on the console, of the app page and of the site, as `type: text`. */
   readonly problems: string[];
+  /** The page's own scripted requests (fetch, XHR) to the app's server, as `METHOD url`. */
+  readonly appFetches: string[];
   readonly frame: ReturnType<Page['frameLocator']>;
   /** The site's document, for what only a script inside it can see. */
   siteDocument(): Promise<Frame>;
@@ -71,6 +73,13 @@ async function openApp({ offlineFromStart = false, frameMoves = true } = {}): Pr
     }
   });
   page.on('pageerror', (error) => pageErrors.push(error));
+  const appFetches: string[] = [];
+  page.on('request', (request) => {
+    const scripted = ['fetch', 'xhr'].includes(request.resourceType());
+    if (scripted && request.url().startsWith(appUrl)) {
+      appFetches.push(`${request.method()} ${request.url()}`);
+    }
+  });
   // Not until `load`: the page's own `load` waits for the site's page in the frame, which the
   // app asks for while its scripts run, and some tests look at the app while that page loads.
   await page.goto(appUrl, { waitUntil: 'domcontentloaded' });
@@ -84,6 +93,7 @@ async function openApp({ offlineFromStart = false, frameMoves = true } = {}): Pr
     context,
     lines,
     problems,
+    appFetches,
     frame: page.frameLocator('iframe[title="Site"]'),
     async siteDocument() {
       const element = await page.locator('iframe[title="Site"]').elementHandle();
@@ -204,6 +214,15 @@ describe('a normal start', () => {
     await app.frame.getByText('Fixture home').waitFor();
     await app.page.getByText('Loading...').waitFor({ state: 'detached' });
     assert.deepEqual(app.problems, []);
+    await app.close();
+  });
+
+  it("sends no reachability probe: NetInfo's own asks the app's server", async () => {
+    const app = await openApp();
+    await app.frame.getByText('Fixture home').waitFor();
+    await app.page.getByText('Loading...').waitFor({ state: 'detached' });
+    await app.page.waitForTimeout(500);
+    assert.deepEqual(app.appFetches, []);
     await app.close();
   });
 

@@ -55,9 +55,6 @@ export interface NativeState {
 }
 
 export class AndroidNetInfo {
-  /** Every request that JavaScript sent to any host; each one fails, as with no network. */
-  readonly requests: string[] = [];
-
   // ConnectivityManager: the default network and its capabilities.
   #defaultNetwork: Network | null = null;
   #capabilities: Network | null = null;
@@ -98,11 +95,6 @@ export class AndroidNetInfo {
    * still holds its initial type, unknown.
    */
   restart(defaultNetwork: Network | null): void {
-    this.requests.length = 0;
-    globalThis.fetch = (input: RequestInfo | URL) => {
-      this.requests.push(String(input));
-      return Promise.reject(new TypeError('Network request failed'));
-    };
     this.#defaultNetwork = defaultNetwork;
     this.#capabilities = null;
     this.#connectionType = 'unknown';

@@ -50,7 +50,6 @@ describe('the app frame', () => {
     expect(netInfo.addEventListener).toHaveBeenCalledTimes(1);
     // Once the page has been requested, the status views load with the cut icon font.
     expect(loadAsync).toHaveBeenCalledWith(AppIcon.font);
-    expect(androidNetInfo.requests).toEqual([]);
     // Light icons on the dark screen: Android's StatusBarModule.setStyle draws dark icons only
     // for "dark-content" (WindowUtil's setStatusBarStyle).
     expect(NativeModules.StatusBarManager.setStyle.mock.calls).toEqual([['light-content']]);

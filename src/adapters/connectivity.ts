@@ -26,8 +26,8 @@ export function connectionKindOf(type: string | null | undefined): ConnectionKin
  * The first state that NetInfo knows. On Android the native module starts at `unknown` and
  * learns the network from a main-thread update that it posts when it starts, so the first
  * answer of a cold start can be `unknown` on a connected phone; the report that follows it
- * tells. NetInfo's web implementation works its answer out on the spot, and says `unknown`
- * only when the browser is offline: there it is the answer.
+ * tells. NetInfo's web implementation works its answer out on the spot: there `unknown` (the
+ * browser is offline, or names its connection no type) is the answer.
  */
 function firstKnownState(netInfo: NetInfoModule, os: typeof Platform.OS): Promise<NetInfoState> {
   return netInfo.fetch().then((state) => {

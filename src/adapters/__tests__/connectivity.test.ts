@@ -96,7 +96,7 @@ describe('NetInfo on Android', () => {
     await expect(createConnectivityService().checkConnectivity()).resolves.toBe('ethernet');
   });
 
-  it('passes on every report of a session as a kind, and sends no request of its own', async () => {
+  it('passes on every report of a session as a kind', async () => {
     const start = coldStart(NETWORKS.wifi);
     await settle();
     androidNetInfo.deliver();
@@ -125,7 +125,6 @@ describe('NetInfo on Android', () => {
       'vpn', // the network lost: reachability gone, with the type it had
       'none',
     ]);
-    expect(androidNetInfo.requests).toEqual([]);
   });
 
   it('switches off the reachability probe, which would reach a third-party host', () => {
@@ -195,6 +194,5 @@ describe('the screen on NetInfo', () => {
     expect(view.getByText('No Internet Connection')).toBeTruthy();
     await app.step(() => androidNetInfo.switchTo(NETWORKS.wifi));
     expect(view.queryByText('No Internet Connection')).toBeNull();
-    expect(androidNetInfo.requests).toEqual([]);
   });
 });
