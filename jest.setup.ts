@@ -1,3 +1,12 @@
+import { NativeModulesProxy } from 'expo-modules-core';
+
+import appConfig from './app.config';
+
+// expo-constants runs its own JavaScript; its native module hands over the app config as
+// Android's ConstantsService.getConstants does: `manifest`, the config of app.config.ts as JSON.
+const constantsModule = NativeModulesProxy.ExponentConstants as { manifest?: unknown };
+constantsModule.manifest = JSON.stringify(appConfig({ config: {} } as never));
+
 // NetInfo runs its own JavaScript; only its native module is replaced, by a model of its Android
 // side that tests drive (test/androidNetInfo.ts).
 jest.mock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', () => ({

@@ -15,13 +15,6 @@ import { appTheme } from '../theme';
 import { PaperLayer } from '../views/PaperLayer';
 import { theBrowser } from '../../test/androidWebView';
 
-// The app reads its build settings as Expo hands them over: from app.config.ts.
-jest.mock('expo-constants', () => {
-  const appConfig =
-    jest.requireActual<typeof import('../../app.config')>('../../app.config').default;
-  return { __esModule: true, default: { expoConfig: appConfig({ config: {} } as never) } };
-});
-
 describe('the app frame', () => {
   it('renders the one screen loading the built site address, and starts it once however often the root is created or rendered', async () => {
     // A phone on Wi-Fi whose NetInfo module has had its first look at the network.

@@ -6,13 +6,6 @@ import { androidWebViews } from '../../test/androidWebView';
 import { settle } from '../../test/fakePlatform';
 import { MyApp } from '../MyApp';
 
-// The app reads its build settings as Expo hands them over: from app.config.ts.
-jest.mock('expo-constants', () => {
-  const appConfig =
-    jest.requireActual<typeof import('../../app.config')>('../../app.config').default;
-  return { __esModule: true, default: { expoConfig: appConfig({ config: {} } as never) } };
-});
-
 // expo-splash-screen's JavaScript is real; its native module (SplashScreenModule.kt: hide,
 // preventAutoHideAsync, ...) is one substitute, which the library looks up through expo when it
 // loads (so before this file's own statements run).
