@@ -5,7 +5,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
-export function findChromium(): string {
+function findChromium(): string {
   const fromSetting = process.env.CHROME_PATH;
   const candidates = fromSetting
     ? [fromSetting]

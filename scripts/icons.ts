@@ -11,7 +11,7 @@ const MARK = join(ASSETS, 'mark.svg');
 const BLACK = '#000000';
 
 /** One picture: a square of `size` pixels with the mark's square centred in it. */
-export interface IconPicture {
+interface IconPicture {
   readonly file: string;
   readonly size: number;
   /** The side of the mark's square as a share of the picture's side. */
@@ -24,7 +24,7 @@ export interface IconPicture {
 
 // The mark keeps inside the circle inscribed in its square, so a mask that shows a centred circle
 // of the same width never cuts it.
-export const ICON_PICTURES: readonly IconPicture[] = [
+const ICON_PICTURES: readonly IconPicture[] = [
   // Shown whole (Expo Go, the web manifest) or cut to a circle (Android's legacy round icon).
   { file: 'icon.png', size: 1024, markShare: 0.8, background: BLACK },
   // Adaptive icons are 108 dp layers of which a centred 66 dp circle always shows.
@@ -37,7 +37,7 @@ export const ICON_PICTURES: readonly IconPicture[] = [
 ];
 
 /** The SVG of one picture, with the mark as an embedded SVG image. */
-export function pictureSvg(mark: string, picture: IconPicture): string {
+function pictureSvg(mark: string, picture: IconPicture): string {
   const { size, markShare, background, monochrome } = picture;
   const side = size * markShare;
   const offset = (size - side) / 2;
@@ -55,7 +55,7 @@ export function pictureSvg(mark: string, picture: IconPicture): string {
 }
 
 /** Renders every picture into `outputDir`; returns the files written. */
-export function makeIcons(outputDir = ASSETS): string[] {
+function makeIcons(outputDir = ASSETS): string[] {
   const mark = readFileSync(MARK, 'utf8');
   mkdirSync(outputDir, { recursive: true });
   return ICON_PICTURES.map((picture) => {
