@@ -9,7 +9,6 @@ import type {
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { routeNavigation } from '../screen/navigationPolicy';
 import { UNKNOWN_ERROR } from '../screen/resourceErrorCodes';
 import { DocumentLoadFilter } from './documentLoads';
 import type { ReactWebViewController, RequestedSource } from './ReactWebViewController';
@@ -94,12 +93,12 @@ export const WebViewElement = memo(function WebViewElement({
       // Android (shouldOverrideUrlLoading with a lock) says nothing of the frame, so the page's
       // navigations and its frames' all come here; the answer goes back through the lock.
       onShouldStartLoadWithRequest={({ url }: ShouldStartLoadRequest) => {
+        if (isFrameDocument(url)) return true;
         if (handlers?.onNavigationRequest({ url }) === 'prevent') {
           documentLoads.current.navigationRefused(url);
           return false;
         }
-        // A frame's own document never becomes the page.
-        if (routeNavigation(url) !== 'inBrowser') documentLoads.current.navigationExpected(url);
+        documentLoads.current.navigationExpected(url);
         return true;
       }}
       onLoadStart={({ nativeEvent: { url, loading } }: WebViewNavigationEvent) => {
@@ -137,6 +136,16 @@ export const WebViewElement = memo(function WebViewElement({
     />
   );
 });
+
+// A frame's own documents and the page's scripts: they never leave the browser, whose own rules
+// apply to them (it blocks top-level `data:` pages, for one), and never become the page. Android
+// asks about a frame's navigations without saying whose they are, so these pass without the
+// screen: refusing them would break editors, payment and embed frames.
+const FRAME_DOCUMENT = /^(about|data|blob|javascript):/i;
+
+function isFrameDocument(url: string): boolean {
+  return FRAME_DOCUMENT.test(url);
+}
 
 // The native side takes a source only when its content differs from the last one, so a new
 // request for the same address alternates the (default) method between unsaid and said; both

@@ -156,11 +156,8 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
   #pageEventHandlers(): PageEventHandlers {
     return {
       onNavigationRequest: ({ url }) => {
-        const route = routeNavigation(url);
-        // A frame's own document or a script is no page of the site: allowed without a line.
-        if (route === 'inBrowser') return 'navigate';
         this.platform.log(`Navigation request: ${url}`);
-        return this.#follow(route, url);
+        return this.#follow(routeNavigation(url), url);
       },
       onPageStarted: (url) => {
         this.platform.log(`Page started loading: ${url}`);
@@ -179,7 +176,7 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
     };
   }
 
-  #follow(route: Exclude<NavigationRoute, 'inBrowser'>, url: string): NavigationDecision {
+  #follow(route: NavigationRoute, url: string): NavigationDecision {
     switch (route) {
       case 'webView':
         return 'navigate';

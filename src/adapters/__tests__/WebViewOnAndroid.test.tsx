@@ -191,16 +191,23 @@ const SCENARIOS = {
     ],
     then: ({ fake }) => expect(fake.opened).toEqual([]),
   },
-  'a frame of the page navigating to about:blank': {
-    steps: [loadedPage, navigation('about:blank', 'loads', 'subframe')],
-    shown: 'page',
-    lines: LOADED_LINES,
-  },
-  'a frame of the page navigating to data:': {
-    steps: [loadedPage, navigation('data:text/html,<p>receipt</p>', 'loads', 'subframe')],
-    shown: 'page',
-    lines: LOADED_LINES,
-  },
+  // A frame's own documents and the page's scripts stay in the browser, without a line.
+  ...Object.fromEntries(
+    [
+      'about:blank',
+      'about:srcdoc',
+      'data:text/html,<p>receipt</p>',
+      'blob:https://site.test/1',
+      'javascript:void(0)',
+    ].map((url) => [
+      `a frame of the page navigating to ${url}`,
+      {
+        steps: [loadedPage, navigation(url, 'loads', 'subframe')],
+        shown: 'page',
+        lines: LOADED_LINES,
+      },
+    ]),
+  ),
   'a link that downloads a file': {
     steps: [loadedPage, browser((b) => expect(b.download(`${SITE}/report.pdf`)).toBe('loads'))],
     shown: 'page',

@@ -191,23 +191,6 @@ describe('page events', () => {
     expect(state.record).toBe(before);
   });
 
-  // Android asks about a frame's navigations too, without saying so; these stay in the browser.
-  it.each([
-    'about:blank',
-    'about:srcdoc',
-    'data:text/html,<p>x',
-    'blob:https://site.test/1',
-    'javascript:void(0)',
-  ])('%s is left to the browser, without a line', async (url) => {
-    const { controller, platform, state } = startScreen();
-    const before = state.record;
-    expect(controller.page.onNavigationRequest({ url })).toBe('navigate');
-    await settle();
-    expect(platform.lines).toEqual([]);
-    expect(platform.opened).toEqual([]);
-    expect(state.record).toBe(before);
-  });
-
   it('logs a link that the system cannot open, and the page stays', async () => {
     const platform = new FakePlatform();
     platform.openOutcome = () => Promise.reject(new Error('No app for tel:'));
