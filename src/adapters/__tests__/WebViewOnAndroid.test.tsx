@@ -271,6 +271,39 @@ const SCENARIOS = {
     shown: 'page',
     lines: [...LOADED_LINES, 'WebView error: SSL error: The certificate has expired (Code: -11)'],
   },
+  'certificate error of a script at the address of a page the page has since loaded': {
+    steps: [
+      loadedPage,
+      navigation(`${SITE}/next`, 'loads'),
+      browser((b) => b.loadPage()),
+      browser((b) => b.certificateError(1, 'sub-resource', `${SITE}/next`)),
+    ],
+    shown: 'page',
+    lines: [
+      ...LOADED_LINES,
+      `Navigation request: ${SITE}/next`,
+      `Page started loading: ${SITE}/next`,
+      `Page finished loading: ${SITE}/next`,
+      'WebView error: SSL error: The certificate has expired (Code: -11)',
+    ],
+  },
+  // Android's lock path says nothing of the frame, and the library's sub-resource event nothing
+  // of the frame either: a frame's page with a bad certificate cannot be told from a page that a
+  // link leads to, so it brings up the error view too.
+  'certificate error of a page that a frame of the page navigates to': {
+    steps: [
+      loadedPage,
+      navigation('https://pay.test/frame', 'loads', 'subframe'),
+      browser((b) => b.certificateError(3, 'sub-resource', 'https://pay.test/frame')),
+    ],
+    shown: 'error view',
+    message: 'SSL error: The certificate authority is not trusted',
+    lines: [
+      ...LOADED_LINES,
+      'Navigation request: https://pay.test/frame',
+      'WebView error: SSL error: The certificate authority is not trusted (Code: -11)',
+    ],
+  },
   'page answered with 404': {
     steps: [
       browser((b) => b.commit()),
