@@ -20,7 +20,9 @@ import { isBlack, resolveColour, style, valuesFolders, type Resources } from './
 import { runCommand } from './runCommand';
 
 const ROOT = join(__dirname, '..');
+// Not copied for the prebuild: dependencies (linked instead), build output and test scratch.
 const SKIP = new Set(['node_modules', 'android', 'ios', '.git', '.expo', 'dist']);
+const SKIP_PATHS = ['e2e/artifacts', 'bench/.work'];
 const RES = 'app/src/main/res';
 
 export interface Finding {
@@ -65,8 +67,11 @@ function prebuild(): string {
   cpSync(ROOT, work, {
     recursive: true,
     filter: (source) => {
-      const [top] = relative(ROOT, source).split('/');
-      return top === undefined || !(SKIP.has(top) || source.includes('e2e/artifacts'));
+      const path = relative(ROOT, source);
+      const [top] = path.split('/');
+      return (
+        top === undefined || !(SKIP.has(top) || SKIP_PATHS.some((skip) => path.startsWith(skip)))
+      );
     },
   });
   symlinkSync(join(ROOT, 'node_modules'), join(work, 'node_modules'));
