@@ -4,7 +4,6 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, totalmem } from 'node:os';
 import { join, relative } from 'node:path';
-import { format, resolveConfig } from 'prettier';
 
 import { launchChromium } from '../e2e/chromium';
 import { FixtureSite } from '../e2e/fixtureSite';
@@ -22,6 +21,7 @@ import {
   staticPage,
   type AndroidSize,
 } from './builds';
+import { writeFormatted } from '../scripts/writeFormatted';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 5);
@@ -291,7 +291,7 @@ async function main(): Promise<void> {
     const [head, , tail] = text.split(marker);
     const updated = `${head}${marker}\n${report}${marker}${tail ?? ''}`;
     // Formatted as the lint expects, so a written run passes `npm test` as it stands.
-    writeFileSync(path, await format(updated, { ...(await resolveConfig(path)), filepath: path }));
+    await writeFormatted(path, updated);
     console.log(`Updated ${relative(ROOT, path)}`);
   }
   const missed = rows.filter((row) => row.met === false).map((row) => row.figure);

@@ -1,10 +1,9 @@
 // `npm run generate:theme`: writes the colour scheme derived from the seed into the app, so the
 // app ships fixed colours and not the colour library. Run it again when the seed changes.
-import { writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { format, resolveConfig } from 'prettier';
 
 import { SEED_COLOUR, deriveSchemeColours } from './themeScheme';
+import { writeFormatted } from './writeFormatted';
 
 const ROOT = join(__dirname, '..');
 const MODULE = join(ROOT, 'src/themeColours.generated.ts');
@@ -22,8 +21,7 @@ async function main(): Promise<void> {
     `export const SCHEME_COLOURS = ${JSON.stringify(colours)} as const;`,
     '',
   ].join('\n');
-  const options = { ...(await resolveConfig(MODULE)), filepath: MODULE };
-  writeFileSync(MODULE, await format(source, options));
+  await writeFormatted(MODULE, source);
   console.log(`${relative(ROOT, MODULE)}: ${Object.keys(colours).length} colour roles`);
 }
 

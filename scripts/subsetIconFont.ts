@@ -3,8 +3,8 @@
 // takes another icon: the full font is 357 KB, of which the app draws a handful of glyphs.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { format, resolveConfig } from 'prettier';
 import subsetFont from 'subset-font';
+import { writeFormatted } from './writeFormatted';
 
 /** The Material icons the views draw: the status views' icons and their buttons' icons. */
 const ICON_NAMES = ['wifi-off', 'error-outline', 'refresh', 'bug-report'];
@@ -36,8 +36,7 @@ async function main(): Promise<void> {
     `export const ICON_GLYPHS = {${entries.join('')}} as const;`,
     '',
   ].join('\n');
-  const options = { ...(await resolveConfig(GLYPHS_MODULE)), filepath: GLYPHS_MODULE };
-  writeFileSync(GLYPHS_MODULE, await format(source, options));
+  await writeFormatted(GLYPHS_MODULE, source);
   console.log(
     `${relative(ROOT, SUBSET_FONT)}: ${glyphs.length} glyphs, ${subset.length} bytes (full font ${readFileSync(FULL_FONT).length})`,
   );
