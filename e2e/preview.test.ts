@@ -209,18 +209,12 @@ describe('start-up', () => {
 });
 
 describe('a normal start', () => {
-  it('writes no warning or error on the console', async () => {
+  it('writes no warning or error on the console, and sends no reachability probe', async () => {
     const app = await openApp();
     await app.frame.getByText('Fixture home').waitFor();
     await app.page.getByText('Loading...').waitFor({ state: 'detached' });
     assert.deepEqual(app.problems, []);
-    await app.close();
-  });
-
-  it("sends no reachability probe: NetInfo's own asks the app's server", async () => {
-    const app = await openApp();
-    await app.frame.getByText('Fixture home').waitFor();
-    await app.page.getByText('Loading...').waitFor({ state: 'detached' });
+    // NetInfo's own probe, which is off, would ask the app's server.
     await app.page.waitForTimeout(500);
     assert.deepEqual(app.appFetches, []);
     await app.close();
