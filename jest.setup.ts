@@ -23,10 +23,21 @@ jest.mock('expo-font', () => ({
   loadAsync: jest.fn(() => Promise.resolve()),
 }));
 
-// The safe-area library's own mock: fixed insets, no native module.
+// react-native-safe-area-context runs its own JavaScript over a model of its Android side
+// (test/androidSafeArea.tsx): only the native module and the two native views are substituted.
+const androidSafeArea = () =>
+  jest.requireActual<typeof import('./test/androidSafeArea')>('./test/androidSafeArea');
 jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+  'react-native-safe-area-context/lib/commonjs/specs/NativeSafeAreaContext',
+  () => androidSafeArea().nativeContextModule,
+);
+jest.mock(
+  'react-native-safe-area-context/lib/commonjs/specs/NativeSafeAreaProvider',
+  () => androidSafeArea().nativeProviderModule,
+);
+jest.mock(
+  'react-native-safe-area-context/lib/commonjs/specs/NativeSafeAreaView',
+  () => androidSafeArea().nativeViewModule,
 );
 
 // react-native-webview runs its own JavaScript over a model of its Android side: only the native

@@ -98,13 +98,3 @@ export function safeAreaMetrics(window: AndroidWindow): Metrics {
     insets: safeAreaInsets(window),
   };
 }
-
-/**
- * SafeAreaUtils.getSafeAreaInsets, bottom edge: the native SafeAreaView pads only by the part of
- * the window's bottom inset that it overlaps. `viewBottom` is where the view ends, in dp from
- * the window's top.
- */
-export function safeAreaViewBottomInset(window: AndroidWindow, viewBottom: number): number {
-  const windowHeight = dp(window, window.height);
-  return Math.max(Math.min(viewBottom - windowHeight, 0) + safeAreaInsets(window).bottom, 0);
-}

@@ -17,14 +17,12 @@ import {
   theBrowser,
   type AndroidBrowser,
 } from './androidWebView';
+import { METRICS, androidSafeArea } from './androidSafeArea';
 import { FakePlatform, SITE, settle } from './fakePlatform';
 
 const noCommitWatch: ProfilerOnRenderCallback = () => undefined;
 
-export const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
+export { METRICS };
 
 export interface RenderOptions {
   /** The device's connectivity service; by default a substitute that the test answers. */
@@ -40,6 +38,8 @@ export function renderScreen(
   { connectivity, metrics = METRICS }: RenderOptions = {},
 ) {
   resetAndroidWebViews();
+  // The app's native side measures the same window that it was started with.
+  androidSafeArea.window = metrics;
   const fake = new FakePlatform();
   const notices = new NoticeQueue();
   const platform: ScreenPlatform<ReactWebViewController> = {

@@ -2,15 +2,14 @@
 // module, on each kind of window the app runs in (test/androidKeyboard.ts).
 import { act, screen as view } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
   keyboardDidHide,
   keyboardDidShow,
   safeAreaMetrics,
-  safeAreaViewBottomInset,
   type AndroidWindow,
 } from '../../../test/androidKeyboard';
+import { theSafeAreaView } from '../../../test/androidSafeArea';
 import { renderScreen } from '../../../test/renderScreen';
 import { SITE } from '../../../test/fakePlatform';
 
@@ -72,9 +71,8 @@ function bodyBottom(window: AndroidWindow): number {
   const frame = StyleSheet.flatten(view.getByTestId('page-frame').props.style);
   const padding = Number(frame.paddingBottom ?? 0);
   const safeAreaEnd = window.height / window.density - padding;
-  const edges = view.UNSAFE_getByType(SafeAreaView).props.edges as readonly string[];
-  const inset = edges.includes('bottom') ? safeAreaViewBottomInset(window, safeAreaEnd) : 0;
-  return safeAreaEnd - inset;
+  // The safe-area layer's bottom padding, as its native view lays it out.
+  return safeAreaEnd - theSafeAreaView(view).padding.bottom;
 }
 
 /** React Native's ReactRootView sends its keyboard events as device events. */

@@ -1,8 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { METRICS } from '../../../test/renderScreen';
+import { METRICS, theSafeAreaView } from '../../../test/androidSafeArea';
 import { AppProviders } from '../../AppProviders';
 import { loadPaperViews } from '../../adapters/paperViewsLoader';
 import { initialRecord, type ScreenRecord } from '../../screen/record';
@@ -62,12 +61,10 @@ describe('what the screen shows', () => {
       backgroundColor: '#000000',
       paddingBottom: 0,
     });
-    expect(screen.UNSAFE_getByType(SafeAreaView).props.edges).toEqual([
-      'top',
-      'right',
-      'bottom',
-      'left',
-    ]);
+    expect(theSafeAreaView(screen)).toEqual({
+      edges: { top: 'additive', right: 'additive', bottom: 'additive', left: 'additive' },
+      padding: METRICS.insets,
+    });
   });
 
   it('ends the body at the top of the on-screen keyboard, with no bottom inset under it', () => {
@@ -75,6 +72,9 @@ describe('what the screen shows', () => {
     expect(StyleSheet.flatten(screen.getByTestId('page-frame').props.style)).toMatchObject({
       paddingBottom: 320,
     });
-    expect(screen.UNSAFE_getByType(SafeAreaView).props.edges).toEqual(['top', 'right', 'left']);
+    expect(theSafeAreaView(screen)).toEqual({
+      edges: { top: 'additive', right: 'additive', bottom: 'off', left: 'additive' },
+      padding: { ...METRICS.insets, bottom: 0 },
+    });
   });
 });
