@@ -33,6 +33,7 @@ export interface NativeWebViewProps {
   readonly onLoadingProgress?: Handler;
   readonly onHttpError?: Handler;
   readonly onRenderProcessGone?: Handler;
+  readonly onOpenWindow?: Handler;
 }
 
 /** A React Native event as the renderer hands it to a host view's handler. */
@@ -62,8 +63,11 @@ const spelled = (url: string) => new URL(url).href;
 const lockAnswers = new Map<number, boolean>();
 let nextLockIdentifier = 1;
 
-/** What became of a navigation that went through `shouldOverrideUrlLoading`. */
-export type NavigationOutcome = 'loads' | 'overridden' | 'timed out';
+/** What became of a navigation that the page started. */
+export type NavigationOutcome = 'loads' | 'overridden' | 'timed out' | 'not offered';
+
+/** What became of a window that the page asked for. */
+export type WindowOutcome = 'blocked' | 'handed to the app' | 'sent to Android' | 'loads unseen';
 
 // android.net.http.SslError primary errors, with RNCWebViewClient.onReceivedSslError's texts.
 const SSL_ERRORS = [
@@ -75,28 +79,77 @@ const SSL_ERRORS = [
   'A generic error occurred',
 ] as const;
 
+/** A navigation of the main frame that has started and not yet committed or ended. */
+interface MainFrameNavigation {
+  url: string;
+  /** `loadUrl` and reloads are the app's; links, forms and scripts are the page's. */
+  readonly initiator: 'app' | 'page';
+  readonly method: 'GET' | 'POST';
+}
+
+/** A committed history entry (NavigationEntryImpl): its address and how it was fetched. */
+interface Entry {
+  readonly url: string;
+  readonly method: 'GET' | 'POST';
+}
+
+// Chromium offers a frame's navigation to shouldOverrideUrlLoading only for other schemes
+// (AwContentBrowserClient::ShouldOverrideUrlLoading: `!is_main_frame && (http || https || about)`
+// is never offered); `javascript:` runs in the renderer and is no navigation at all.
+const NOT_OFFERED_FOR_FRAMES = /^(https?|about):/i;
+const NO_NAVIGATION = /^javascript:/i;
+
 /** One native web view: an android.webkit.WebView with the library's clients. */
 export class AndroidBrowser {
-  /** `WebView.getUrl()`: the address of the document (or history entry) now shown. */
-  url: string | undefined;
-  /** `WebView.getProgress()`, 0 to 100. */
-  progress = 0;
+  progressOfDocument = 0;
   title = '';
   /** Every command the JavaScript side dispatched, with its arguments. */
   readonly commands: string[] = [];
-  /** The navigation the browser has started and not yet committed or failed. */
-  pending: string | undefined;
+  /** Addresses handed to Android as intents (AwContentsClient.sendBrowsingIntent). */
+  readonly intents: string[] = [];
+  /** The WebViews RNCWebChromeClient.onCreateWindow made for pop-ups; nothing destroys them. */
+  readonly windows: string[] = [];
+  /** Times Chromium asked WebViewClient.onFormResubmission (answered dontResend). */
+  formResubmissions = 0;
   dead = false;
-  #history: string[] = [];
+  #entries: Entry[] = [];
+  #navigation: MainFrameNavigation | undefined;
+  #framesLoading = 0;
   /** RNCWebViewClient.mLastLoadFailed */
   #lastLoadFailed = false;
-  #failedUrl: string | undefined;
+  #failed: Entry | undefined;
   #lastSource: string | undefined;
 
   constructor(private readonly host: NativeWebViewHost) {}
 
   get props(): NativeWebViewProps {
     return this.host.props;
+  }
+
+  /**
+   * `WebView.getUrl()`: the visible entry. NavigationControllerImpl::GetVisibleEntry shows a
+   * pending entry the app started, never one the page started; the initial entry has no
+   * address, which AwContents.getUrl returns as null.
+   */
+  get url(): string | undefined {
+    if (this.#navigation?.initiator === 'app') return this.#navigation.url;
+    return this.#entries.at(-1)?.url;
+  }
+
+  /** The main frame's navigation in flight, if any. */
+  get pending(): string | undefined {
+    return this.#navigation?.url;
+  }
+
+  /**
+   * `WebView.getProgress()` (AwContents.getMostRecentProgress): 100 when nothing loads, else the
+   * main frame's progress (FrameTree::GetLoadProgress), which is the initial 10 while the main
+   * frame navigates and starts over at 10 when a frame of a loaded page starts loading.
+   */
+  get progress(): number {
+    if (this.#navigation !== undefined) return 10;
+    if (this.progressOfDocument < 100) return this.progressOfDocument;
+    return this.#framesLoading > 0 ? 10 : 100;
   }
 
   // RNCWebViewClient.createWebViewEvent
@@ -106,7 +159,7 @@ export class AndroidBrowser {
       url,
       loading: !this.#lastLoadFailed && this.progress !== 100,
       title: this.title,
-      canGoBack: this.#history.length > 1,
+      canGoBack: this.#entries.length > 1,
       canGoForward: false,
     };
   }
@@ -114,6 +167,25 @@ export class AndroidBrowser {
   #send(handler: keyof NativeWebViewProps, nativeEvent: Record<string, unknown>): void {
     if (this.dead) throw new Error(`a dead browser sent ${String(handler)}`);
     (this.props[handler] as Handler)?.(event(nativeEvent));
+  }
+
+  // RNCWebViewClient.onPageFinished: sent on unless the last load failed.
+  #pageFinished(url: string | undefined): void {
+    if (!this.#lastLoadFailed) this.#send('onLoadingFinish', this.#webViewEvent(url));
+  }
+
+  #start(url: string, initiator: MainFrameNavigation['initiator'], method: Entry['method']) {
+    this.#navigation = { url, initiator, method };
+  }
+
+  /**
+   * The navigation ends without committing (ERR_ABORTED): no error page, and
+   * AwWebContentsObserver.processFailedLoad reports onPageFinished for the failing address
+   * "for backwards compatibility".
+   */
+  #abort(url: string): void {
+    this.#navigation = undefined;
+    this.#pageFinished(url);
   }
 
   // RNCWebViewManagerImpl.setSource + onAfterUpdateTransaction: Fabric sends a prop only when its
@@ -124,52 +196,69 @@ export class AndroidBrowser {
     this.#lastSource = content;
     if (source?.uri === undefined) return;
     if (this.url !== undefined && this.url === source.uri) return;
-    this.pending = spelled(source.uri);
+    this.#start(spelled(source.uri), 'app', 'GET');
   }
 
   // RNCWebViewManagerImpl.receiveCommand
   command(name: string, args: readonly unknown[]): void {
     this.commands.push(args.length > 0 ? `${name} ${args.join(' ')}` : name);
-    if (name === 'reload' && this.url !== undefined) this.pending = this.url;
-    if (name === 'loadUrl') this.pending = spelled(String(args[0]));
+    if (name === 'reload') this.#reload();
+    if (name === 'loadUrl') this.#start(spelled(String(args[0])), 'app', 'GET');
   }
 
   /**
-   * The started navigation commits a new document: RNCWebViewClient.onPageStarted (which clears
-   * mLastLoadFailed), then doUpdateVisitedHistory, which sends the loading start.
+   * AwContents.reload → NavigationControllerImpl::Reload: nothing for the initial entry ("won't
+   * result in a navigation"); for an entry with post data it asks onFormResubmission
+   * (AwWebContentsDelegateAdapter.showRepostFormWarningDialog), which the library does not
+   * override: WebViewClient's default answers dontResend, and nothing at all follows.
    */
-  commit(url = this.pending): void {
+  #reload(): void {
+    const entry = this.#entries.at(-1);
+    if (entry === undefined) return;
+    if (entry.method === 'POST') {
+      this.formResubmissions += 1;
+      return;
+    }
+    this.#start(entry.url, 'app', 'GET');
+  }
+
+  /**
+   * The main frame's navigation commits a new document (AwWebContentsObserver
+   * .didFinishNavigationInPrimaryMainFrame): onPageStarted, which clears mLastLoadFailed, then
+   * doUpdateVisitedHistory, which sends the loading start.
+   */
+  commit(url = this.#navigation?.url): void {
     if (url === undefined) throw new Error('no navigation to commit');
-    this.pending = undefined;
+    const method = this.#navigation?.method ?? 'GET';
+    this.#navigation = undefined;
     this.#lastLoadFailed = false;
-    this.progress = 10;
+    this.progressOfDocument = 10;
     this.title = '';
-    this.#history.push(url);
-    this.url = url;
+    this.#entries.push({ url, method });
     this.#send('onLoadingStart', this.#webViewEvent(url));
   }
 
   /**
-   * RNCWebChromeClient.onProgressChanged: the progress of the whole page, frames included, with
-   * WebView.getUrl().
+   * RNCWebChromeClient.onProgressChanged, from AwWebContentsObserver.loadProgressChanged: the
+   * main frame's document only (DidChangeLoadProgressForPrimaryMainFrame), with WebView.getUrl().
    */
   progressTo(percent: number): void {
-    this.progress = percent;
+    this.progressOfDocument = percent;
     this.#send('onLoadingProgress', {
       target: 1,
       title: this.title,
       url: this.url,
-      canGoBack: this.#history.length > 1,
+      canGoBack: this.#entries.length > 1,
       canGoForward: false,
       progress: percent / 100,
     });
   }
 
-  /** The progress reaches 100, then RNCWebViewClient.onPageFinished. */
+  /** The document's progress reaches 100, then onPageFinished (AwWebContentsObserver.didStopLoading). */
   finish(): void {
     this.title = 'Site';
     this.progressTo(100);
-    if (!this.#lastLoadFailed) this.#send('onLoadingFinish', this.#webViewEvent(this.url));
+    this.#pageFinished(this.url);
   }
 
   /** A document that commits and loads. */
@@ -179,32 +268,55 @@ export class AndroidBrowser {
   }
 
   /**
-   * history.pushState or replaceState: Android calls doUpdateVisitedHistory, and nothing more;
-   * `loading` is whatever the progress of the document is.
+   * A frame of the loaded page starts or ends loading: WebView.getProgress() drops while it
+   * loads, and nothing is sent (the progress and onPageFinished are the main frame's).
    */
-  historyChange(url: string, kind: 'push' | 'replace'): void {
-    if (kind === 'push') this.#history.push(spelled(url));
-    this.url = spelled(url);
-    this.#send('onLoadingStart', this.#webViewEvent(this.url));
-  }
-
-  /** A #fragment link: doUpdateVisitedHistory, then onPageFinished for the same document. */
-  fragment(url: string): void {
-    this.historyChange(url, 'push');
-    if (!this.#lastLoadFailed) this.#send('onLoadingFinish', this.#webViewEvent(this.url));
+  frameLoad(phase: 'starts' | 'ends'): void {
+    this.#framesLoading += phase === 'starts' ? 1 : -1;
   }
 
   /**
-   * A navigation that the page starts, in the main frame or in one of its frames alike:
-   * RNCWebViewClient.shouldOverrideUrlLoading(view, url), the lock path. Android's
-   * shouldOverrideUrlLoading(view, request) drops the request's main-frame flag and lands here.
-   * The event goes to the JavaScript side through RNCWebView.dispatchDirectShouldStartLoadWithRequest
-   * and the answer comes back through RNCWebViewModuleImpl.shouldStartLoadWithLockIdentifier;
-   * with no answer in 250 ms the navigation goes ahead.
+   * history.pushState or replaceState: doUpdateVisitedHistory, and nothing more; `loading` is
+   * whatever WebView.getProgress() is.
+   */
+  historyChange(url: string, kind: 'push' | 'replace'): void {
+    const entry: Entry = { url: spelled(url), method: 'GET' };
+    if (kind === 'push') this.#entries.push(entry);
+    else this.#entries[this.#entries.length - 1] = entry;
+    this.#send('onLoadingStart', this.#webViewEvent(entry.url));
+  }
+
+  /** A #fragment link: doUpdateVisitedHistory, then onPageFinished (a fragment navigation). */
+  fragment(url: string): void {
+    this.historyChange(url, 'push');
+    this.#pageFinished(this.url);
+  }
+
+  /**
+   * A navigation that the page starts: RNCWebViewClient.shouldOverrideUrlLoading(view, url), the
+   * lock path, for the main frame's navigations and a frame's of other schemes than http(s) and
+   * about: (shouldOverrideUrlLoading(view, request) drops the request's frame flag and lands
+   * here). The event goes to the JavaScript side through
+   * RNCWebView.dispatchDirectShouldStartLoadWithRequest and the answer comes back through
+   * RNCWebViewModuleImpl.shouldStartLoadWithLockIdentifier; with no answer in 250 ms the
+   * navigation goes ahead.
    */
   navigate(url: string, frame: 'main' | 'subframe' = 'main'): NavigationOutcome {
+    if (NO_NAVIGATION.test(url)) return 'not offered';
+    if (frame === 'subframe' && NOT_OFFERED_FOR_FRAMES.test(url)) return 'not offered';
+    const answer = this.#askLock(spelled(url));
+    if (answer === false) {
+      // A frame's aborted navigation reports nothing: processFailedLoad is the main frame's.
+      if (frame === 'main') this.#abort(spelled(url));
+      return 'overridden';
+    }
+    if (frame === 'main') this.#start(spelled(url), 'page', 'GET');
+    return answer === undefined ? 'timed out' : 'loads';
+  }
+
+  #askLock(url: string): boolean | undefined {
     const lockIdentifier = nextLockIdentifier++;
-    const nativeEvent = { ...this.#webViewEvent(spelled(url)), lockIdentifier };
+    const nativeEvent = { ...this.#webViewEvent(url), lockIdentifier };
     BatchedBridge.callFunctionReturnFlushedQueue(
       'RNCWebViewMessagingModule',
       'onShouldStartLoadWithRequest',
@@ -212,26 +324,42 @@ export class AndroidBrowser {
     );
     const answer = lockAnswers.get(lockIdentifier);
     lockAnswers.delete(lockIdentifier);
+    return answer;
+  }
+
+  /**
+   * The server redirects the main frame's navigation in flight, the app's own load included:
+   * NavigationRequest::OnRequestRedirected offers the new address (is_redirect). Overridden, the
+   * navigation aborts and onPageFinished comes with the redirect's address.
+   */
+  redirect(url: string): NavigationOutcome {
+    const navigation = this.#navigation;
+    if (navigation === undefined) throw new Error('no navigation to redirect');
+    const answer = this.#askLock(spelled(url));
     if (answer === false) {
-      // Chromium ends the overridden navigation as aborted and, for compatibility, reports
-      // onPageFinished for it (AwWebContentsObserver), which RNCWebViewClient sends on.
-      if (frame === 'main' && !this.#lastLoadFailed) {
-        this.#send('onLoadingFinish', this.#webViewEvent(spelled(url)));
-      }
+      this.#abort(spelled(url));
       return 'overridden';
     }
-    if (frame === 'main') this.pending = spelled(url);
+    navigation.url = spelled(url);
     return answer === undefined ? 'timed out' : 'loads';
   }
 
   /**
+   * A form the page submits with POST: AwContentBrowserClient::ShouldOverrideUrlLoading offers
+   * only GETs, so nothing reaches the app before the result commits.
+   */
+  submitForm(url: string): void {
+    this.#start(spelled(url), 'page', 'POST');
+  }
+
+  /**
    * A link whose response is a file: the navigation is asked about as any other, then
-   * RNCWebViewManagerImpl's DownloadListener hands it to the download manager.
+   * RNCWebViewManagerImpl's DownloadListener takes it. Nothing commits, and
+   * didFinishNavigationInPrimaryMainFrame reports nothing for a download.
    */
   download(url: string): NavigationOutcome {
     const outcome = this.navigate(url);
-    // The download manager takes it; no document comes.
-    if (outcome !== 'overridden') this.pending = undefined;
+    if (outcome !== 'overridden') this.#navigation = undefined;
     return outcome;
   }
 
@@ -240,52 +368,89 @@ export class AndroidBrowser {
    * failingUrl) sets mLastLoadFailed, sends the loading finish and then the loading error.
    */
   fail(code: number, description: string, failingUrl = this.pending ?? this.url): void {
-    this.pending = undefined;
+    this.#failed = { url: failingUrl ?? '', method: this.#navigation?.method ?? 'GET' };
+    this.#navigation = undefined;
     this.#lastLoadFailed = true;
     this.#send('onLoadingFinish', this.#webViewEvent(failingUrl));
     this.#send('onLoadingError', { ...this.#webViewEvent(failingUrl), code, description });
-    this.#failedUrl = failingUrl;
   }
 
   /**
-   * Chromium commits its error page for the failed address: doUpdateVisitedHistory, with
-   * mLastLoadFailed still set, so `loading` is false; onPageFinished sends nothing after a failure.
+   * Chromium commits its error page for the failed address, an entry with the failed request's
+   * method: doUpdateVisitedHistory without onPageStarted (an error page), so mLastLoadFailed
+   * stays set, `loading` is false, and onPageFinished sends nothing.
    */
   commitErrorPage(): void {
-    this.url = this.#failedUrl;
-    this.#send('onLoadingStart', this.#webViewEvent(this.url));
+    const failed = this.#failed;
+    if (failed === undefined) throw new Error('no failed load to commit an error page for');
+    this.#entries.push(failed);
+    this.#send('onLoadingStart', this.#webViewEvent(failed.url));
   }
 
   /**
-   * RNCWebViewClient.onReceivedSslError: cancels the request; when the failing address is
-   * WebView.getUrl() it goes on as onReceivedError with the SslError code, otherwise as a
-   * SubResourceErrorEvent. getUrl() is the failing address for a load the app asked for, but
-   * the page still shown while a navigation that the page started is pending.
+   * RNCWebViewClient.onReceivedSslError cancels the request (SSLErrorHandler::CancelRequest:
+   * ERR_ABORTED); when the failing address is WebView.getUrl() it goes on as onReceivedError
+   * with the SslError code, otherwise as a SubResourceErrorEvent. getUrl() is the failing
+   * address for a load the app started, but the page still shown for one the page started.
+   * A failed navigation commits nothing and gets its aborted onPageFinished.
    */
-  certificateError(
-    primaryError: number,
-    where: 'top level' | 'sub-resource' | 'pending navigation',
-    url?: string,
-  ): void {
+  certificateError(primaryError: number, of: 'navigation' | 'sub-resource', url?: string): void {
     const description = `SSL error: ${SSL_ERRORS[primaryError] ?? 'Unknown SSL Error'}`;
-    if (where === 'top level') {
-      this.fail(primaryError, description, url === undefined ? undefined : spelled(url));
-      return;
+    const failingUrl =
+      of === 'navigation' ? this.pending : spelled(url ?? 'https://cdn.test/script.js');
+    if (failingUrl === undefined) throw new Error('no navigation to fail');
+    if (this.url !== undefined && this.url.toLowerCase() === failingUrl.toLowerCase()) {
+      this.#lastLoadFailed = true;
+      this.#send('onLoadingFinish', this.#webViewEvent(failingUrl));
+      this.#send('onLoadingError', {
+        ...this.#webViewEvent(failingUrl),
+        code: primaryError,
+        description,
+      });
+    } else {
+      this.#send('onLoadingSubResourceError', {
+        ...this.#webViewEvent(failingUrl),
+        code: primaryError,
+        description,
+      });
     }
-    const failingUrl = spelled(
-      (where === 'pending navigation' ? this.pending : url) ?? 'https://cdn.test/script.js',
-    );
-    if (where === 'pending navigation') this.pending = undefined;
-    this.#send('onLoadingSubResourceError', {
-      ...this.#webViewEvent(failingUrl),
-      code: primaryError,
-      description,
-    });
+    if (of === 'navigation') this.#abort(failingUrl);
   }
 
-  /** RNCWebViewClient.onReceivedHttpError for the main frame: a TopHttpErrorEvent. */
-  httpError(statusCode: number, description: string): void {
-    this.#send('onHttpError', { ...this.#webViewEvent(this.url), statusCode, description });
+  /**
+   * RNCWebViewClient.onReceivedHttpError for the main frame, sent when the response's headers
+   * arrive, before anything commits. A response with a body commits as any page; an empty one
+   * ends in ERR_HTTP_RESPONSE_CODE_FAILURE: processFailedLoad reports onPageStarted (clearing
+   * mLastLoadFailed) and onPageFinished, then Chromium's error page commits and loads.
+   */
+  httpError(statusCode: number, description: string, body: 'page' | 'empty'): void {
+    const url = this.pending;
+    if (url === undefined) throw new Error('no navigation to answer');
+    this.#send('onHttpError', { ...this.#webViewEvent(url), statusCode, description });
+    if (body === 'page') return;
+    this.#lastLoadFailed = false;
+    this.#pageFinished(url);
+    this.commit(url);
+    this.finish();
+  }
+
+  /**
+   * A window the page asks for (`target="_blank"`, `window.open`). AwContentBrowserClient
+   * ::CanCreateWindow allows it with a tap or javaScriptCanOpenWindowsAutomatically; then
+   * RNCWebChromeClient.onCreateWindow hands Chromium a new WebView. With the app's
+   * onOpenWindow, that WebView's client turns its navigation into a TopOpenWindowEvent; with
+   * no client, AwContentsClient.sendBrowsingIntent starts an intent for a tapped link.
+   */
+  openWindow(url: string, tapped: boolean): WindowOutcome {
+    if (!tapped && this.props.javaScriptCanOpenWindowsAutomatically !== true) return 'blocked';
+    this.windows.push(url);
+    if (this.props.hasOnOpenWindowEvent === true) {
+      this.#send('onOpenWindow', { targetUrl: url });
+      return 'handed to the app';
+    }
+    if (!tapped) return 'loads unseen';
+    this.intents.push(url);
+    return 'sent to Android';
   }
 
   /** RNCWebViewClient.onRenderProcessGone: a TopRenderProcessGoneEvent; the view is dead. */

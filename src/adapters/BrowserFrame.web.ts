@@ -37,6 +37,7 @@ export class BrowserFrame {
       reload: () => {
         const uri = this.#shownUri ?? controller.getSnapshot().source?.uri;
         if (uri !== undefined && this.#element !== undefined) this.#startLoad(this.#element, uri);
+        return 'reloading';
       },
     });
     if (canMoveFrames()) {

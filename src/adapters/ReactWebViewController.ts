@@ -21,7 +21,8 @@ export interface ControllerSnapshot {
 
 /** What the mounted element offers the controller. */
 export interface MountedBrowser {
-  reload(): void;
+  /** Reloads the page shown; a browser that has shown none has nothing to reload. */
+  reload(): 'reloading' | 'nothing to reload';
 }
 
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
@@ -72,12 +73,13 @@ export class ReactWebViewController implements WebViewController {
 
   reload(): void {
     const { source, browserGone } = this.#snapshot;
-    // A browser that died has no page to reload: the new one loads the last requested address.
-    if (browserGone && source !== undefined) {
-      this.#change({ source: { uri: source.uri, id: this.#nextSourceId++ }, browserGone: false });
-      return;
+    // A browser that died, or that has shown nothing yet, has no page to reload: it is given the
+    // last requested address again.
+    if (browserGone || this.#browser?.reload() === 'nothing to reload') {
+      if (source !== undefined) {
+        this.#change({ source: { uri: source.uri, id: this.#nextSourceId++ }, browserGone: false });
+      }
     }
-    this.#browser?.reload();
   }
 
   // The element's side.

@@ -1,15 +1,29 @@
-import { Fragment, memo, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  forwardRef,
+  Fragment,
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ComponentProps,
+  type ComponentRef,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
+import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewNativeConfig,
   WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
   WebViewProgressEvent,
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { UNKNOWN_ERROR } from '../screen/resourceErrorCodes';
+import type { WebResourceError } from '../screen/ports';
+import { UNKNOWN_ERROR, UNSUPPORTED_SCHEME } from '../screen/resourceErrorCodes';
 import { DocumentLoadFilter } from './documentLoads';
 import type { ReactWebViewController, RequestedSource } from './ReactWebViewController';
 import { requestError } from './webViewErrors';
@@ -19,7 +33,9 @@ export const FIXED_WEB_VIEW_PROPS: Readonly<WebViewProps> = {
   // Every address reaches the navigation handler, which decides what loads.
   originWhitelist: ['*'],
   domStorageEnabled: true,
-  javaScriptCanOpenWindowsAutomatically: true,
+  // Windows only for a tap: Chromium's pop-up blocker stops the rest, so a page cannot pile up
+  // browsers. Multiple windows stay on, so that a window never replaces the page unasked.
+  javaScriptCanOpenWindowsAutomatically: false,
   setSupportMultipleWindows: true,
   // The library's setter turns overview mode and wide viewport on together; off, a page is laid
   // out at the width of the view.
@@ -52,16 +68,32 @@ export const WebViewElement = memo(function WebViewElement({
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   // The library types the class by its extra props (none here): `WebView` alone types every prop `never`.
   const webView = useRef<WebView<object>>(null);
+  const nativeView = useRef<NativeWebView | null>(null);
   // Renderer death starts it afresh, with the new browser.
   const documentLoads = useRef(new DocumentLoadFilter());
   const { source, browserGone, browserGeneration } = snapshot;
+  const handlers = controller.handlers;
+
+  // The library's ref offers no loadUrl; its native view's commands do.
+  const loadUrl = (url: string) => {
+    if (nativeView.current !== null) Commands.loadUrl(nativeView.current, url);
+  };
 
   useEffect(
     () =>
       controller.attach({
         reload: () => {
-          documentLoads.current.navigationExpected();
-          webView.current?.reload();
+          const loads = documentLoads.current;
+          // Android reloads nothing before a first commit (a first load refused for its
+          // certificate leaves only the initial entry): the address is asked for again.
+          if (!loads.hasCommitted) return 'nothing to reload';
+          const shown = loads.shownUrl;
+          loads.appLoadStarted();
+          // A page from a form POST would be reposted, which Android refuses without a word
+          // (onFormResubmission answers dontResend): its address loads as a GET instead.
+          if (!loads.shownPageWasAsked && shown !== undefined) loadUrl(shown);
+          else webView.current?.reload();
+          return 'reloading';
         },
       }),
     [controller, browserGeneration],
@@ -69,9 +101,9 @@ export const WebViewElement = memo(function WebViewElement({
 
   useEffect(() => {
     if (source === undefined || browserGone) return;
-    documentLoads.current.navigationExpected();
-    // Android ignores a source whose address is the page it shows; such a request is a reload.
-    if (documentLoads.current.shownUrl === source.uri) webView.current?.reload();
+    documentLoads.current.appLoadStarted();
+    // Android drops a source whose address is the page it shows (RNCWebViewManagerImpl.loadSource).
+    if (documentLoads.current.shownUrl === source.uri) loadUrl(source.uri);
     controller.sourceTaken(source.id);
   }, [controller, source, browserGone]);
 
@@ -79,49 +111,80 @@ export const WebViewElement = memo(function WebViewElement({
     return <View style={[styles.fill, { backgroundColor: snapshot.backgroundColor }]} />;
   }
 
-  const handlers = controller.handlers;
+  const reportFailure = (error: WebResourceError, finishedUrl?: string) => {
+    if (finishedUrl !== undefined) handlers?.onPageFinished(finishedUrl);
+    handlers?.onWebResourceError(error);
+  };
+
   return (
     <WebView
       key={browserGeneration}
       ref={webView}
       {...FIXED_WEB_VIEW_PROPS}
+      nativeConfig={{
+        component: NativeWebViewWithCommands as NonNullable<WebViewNativeConfig['component']>,
+        props: { onNativeView: (view: NativeWebView | null) => (nativeView.current = view) },
+      }}
       source={sourceProp(source)}
       userAgent={snapshot.userAgent}
       javaScriptEnabled={snapshot.javaScriptEnabled}
       style={[styles.fill, { backgroundColor: snapshot.backgroundColor }]}
       containerStyle={{ backgroundColor: snapshot.backgroundColor }}
-      // Android (shouldOverrideUrlLoading with a lock) says nothing of the frame, so the page's
-      // navigations and its frames' all come here; the answer goes back through the lock.
+      // Android (shouldOverrideUrlLoading with a lock) says nothing of the frame: the page's
+      // navigations and a frame's of other schemes than http(s) come here alike.
       onShouldStartLoadWithRequest={({ url }: ShouldStartLoadRequest) => {
         if (isFrameDocument(url)) return true;
         if (handlers?.onNavigationRequest({ url }) === 'prevent') {
           documentLoads.current.navigationRefused(url);
           return false;
         }
-        documentLoads.current.navigationExpected(url);
+        documentLoads.current.navigationAllowed(url);
         return true;
+      }}
+      // A pop-up (RNCWebChromeClient.onCreateWindow) goes through the same policy as a link;
+      // what it may show loads in the page, which has no windows of its own.
+      onOpenWindow={({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent) => {
+        if (handlers?.onNavigationRequest({ url: targetUrl }) !== 'navigate') return;
+        documentLoads.current.navigationAllowed(targetUrl);
+        loadUrl(targetUrl);
       }}
       onLoadStart={({ nativeEvent: { url, loading } }: WebViewNavigationEvent) => {
         if (documentLoads.current.started(url, loading)) handlers?.onPageStarted(url);
       }}
       // Not onLoadEnd: the library calls that once more after the finish that precedes an error.
       onLoad={({ nativeEvent: { url } }: WebViewNavigationEvent) => {
-        if (documentLoads.current.finished(url)) handlers?.onPageFinished(url);
+        const finish = documentLoads.current.finished(url);
+        if (finish.kind === 'page') handlers?.onPageFinished(url);
+        if (finish.kind === 'refusedLoad') {
+          reportFailure(
+            {
+              errorCode: UNSUPPORTED_SCHEME,
+              description: `Redirected to an address the app does not open: ${finish.url}`,
+              isForMainFrame: true,
+            },
+            url,
+          );
+        }
       }}
       onLoadProgress={({ nativeEvent: { progress, url } }: WebViewProgressEvent) => {
-        if (progress === 1 && documentLoads.current.loaded(url)) handlers?.onPageFinished(url);
+        const change = documentLoads.current.progressed(Math.round(progress * 100));
+        if (change === 'pageStarted') handlers?.onPageStarted(url);
+        if (change === 'pageFinished') handlers?.onPageFinished(url);
       }}
       onError={(event: WebViewErrorEvent) =>
-        handlers?.onWebResourceError(requestError(event.nativeEvent, true))
+        reportFailure(requestError(event.nativeEvent, true), documentLoads.current.failed())
       }
-      // On Android only certificate failures come here: of a sub-resource, or of a page the
-      // page navigates to (the browser still shows the old address, by which the library
-      // tells the two apart).
-      onLoadSubResourceError={({ nativeEvent }: WebViewErrorEvent) =>
-        handlers?.onWebResourceError(
-          requestError(nativeEvent, documentLoads.current.isPendingNavigation(nativeEvent.url)),
-        )
-      }
+      // On Android only certificate failures come here: of a sub-resource, or of a navigation
+      // the page started (the browser still shows the old address, by which the library tells
+      // the two apart): a link's, or a form POST's, which no one was asked about.
+      onLoadSubResourceError={({ nativeEvent }: WebViewErrorEvent) => {
+        const loads = documentLoads.current;
+        const { url, loading } = nativeEvent;
+        const ofNavigation =
+          loads.isPendingNavigation(url) || loads.isUnaskedNavigation(url, loading);
+        if (ofNavigation) loads.navigationFailed(url);
+        handlers?.onWebResourceError(requestError(nativeEvent, ofNavigation));
+      }}
       // Without this handler a dead renderer ends the whole app.
       onRenderProcessGone={(event: WebViewRenderProcessGoneEvent) => {
         const cause = event.nativeEvent.didCrash ? 'crashed' : 'was stopped by the system';
@@ -137,11 +200,31 @@ export const WebViewElement = memo(function WebViewElement({
   );
 });
 
-// A frame's own documents and the page's scripts: they never leave the browser, whose own rules
-// apply to them (it blocks top-level `data:` pages, for one), and never become the page. Android
-// asks about a frame's navigations without saying whose they are, so these pass without the
-// screen: refusing them would break editors, payment and embed frames.
-const FRAME_DOCUMENT = /^(about|data|blob|javascript):/i;
+type NativeWebView = ComponentRef<typeof RNCWebView>;
+type NativeWebViewProps = ComponentProps<typeof RNCWebView> & {
+  readonly onNativeView?: (view: NativeWebView | null) => void;
+};
+
+/** The library's own native view, handing its instance out beside the library's ref. */
+const NativeWebViewWithCommands = forwardRef<NativeWebView, NativeWebViewProps>(
+  function NativeWebViewWithCommands({ onNativeView, ...props }, ref) {
+    const both = useCallback(
+      (view: NativeWebView | null) => {
+        if (typeof ref === 'function') ref(view);
+        else if (ref !== null) ref.current = view;
+        onNativeView?.(view);
+      },
+      [ref, onNativeView],
+    );
+    return <RNCWebView {...props} ref={both} />;
+  },
+);
+
+// A frame's own documents: they never leave the browser, whose own rules apply to them (it blocks
+// top-level `data:` pages, for one). Android asks about a frame's `data:` and `blob:` navigations
+// without saying whose they are, so these pass without the screen: refusing them would break
+// editors, payment and embed frames.
+const FRAME_DOCUMENT = /^(data|blob):/i;
 
 function isFrameDocument(url: string): boolean {
   return FRAME_DOCUMENT.test(url);

@@ -1,45 +1,81 @@
+/** What a loading finish turned out to be. */
+export type Finish =
+  /** The page's finish: the page-finished notice. */
+  | { readonly kind: 'page' }
+  /** Not a page's, or not known yet: it is written only if a failure follows. */
+  | { readonly kind: 'none' }
+  /** The app's own load was refused on its way (a redirect to another app): it failed. */
+  | { readonly kind: 'refusedLoad'; readonly url: string };
+
+const PAGE: Finish = { kind: 'page' };
+const NONE: Finish = { kind: 'none' };
+
+const withoutFragment = (url: string) => url.split('#')[0];
+
 /**
  * Tells the page loads of react-native-webview's Android events apart from what only looks like
- * one. The library sends its loading start from `doUpdateVisitedHistory`, which Android also
- * calls for `history.pushState`, `replaceState` and `#fragment` links, and for the error page it
- * commits after a failed load; `loading` says only whether the page is still loading. So:
- * - a start with `loading` false is a same-document change (no finish follows a `pushState`; a
- *   fragment link's finish comes with the fragment's address);
- * - while a page loads, a further start is a new page only when an address, a reload or a
- *   navigation was handed to the browser since the last one;
- * - a navigation the app refused still gets a finish (Chromium reports the aborted load);
- * - a page's load ends at its finish or when its progress reaches 100%, whichever comes first
- *   (the library's own loading view ends on the progress too): a start that no finish follows
- *   cannot hold the overlay once the page has loaded.
+ * one; src/adapters/README.md says which Chromium callbacks send what. In short: a loading start
+ * is a new page only when a navigation was let through (the app's load, a reload, an allowed
+ * link), or when the main frame's own progress shows a document that nobody asked about (a form
+ * POST's result); everything else is a same-document change or a frame's load.
  */
 export class DocumentLoadFilter {
   #pageLoading = false;
-  #navigationExpected = false;
+  /** A navigation was let through and has not committed yet; `url` for the page's. */
+  #expected: { readonly url?: string } | undefined;
+  /** The app's own load (an address or a reload) has not committed a page yet. */
+  #appLoadPending = false;
   /** The address of the last same-document change: its finish is none of a page. */
   #sameDocument: string | undefined;
+  /** A loading start that may be a document nobody asked about, or a route change. */
+  #unasked: string | undefined;
+  /** A finish that belongs to no page seen so far: the one a failure sends first, perhaps. */
+  #held: string | undefined;
   #refused: string | undefined;
-  #lastFinished: string | undefined;
-  #pendingNavigation: string | undefined;
+  /** A navigation that failed without committing: its aborted finish is no page's. */
+  #failed: string | undefined;
+  #committed = false;
+  #shownAsked = true;
   #shownUrl: string | undefined;
 
-  /**
-   * The address of the page or history entry the browser shows, as its last loading start said:
-   * what Android's `WebView.getUrl()` is, against which it drops a source of the same address.
-   */
+  /** The address of the page or history entry shown, as its last loading start said. */
   get shownUrl(): string | undefined {
     return this.#shownUrl;
   }
 
-  /** The browser was given an address or a reload, or let the page navigate to `url`. */
-  navigationExpected(url?: string): void {
-    this.#navigationExpected = true;
-    this.#pendingNavigation = url;
-    this.#sameDocument = undefined;
+  /** Whether anything has committed in this browser: Android reloads nothing before that. */
+  get hasCommitted(): boolean {
+    return this.#committed;
+  }
+
+  /** Whether the shown page came from a navigation the app was asked about or started. */
+  get shownPageWasAsked(): boolean {
+    return this.#shownAsked;
+  }
+
+  /** The app handed the browser an address or a reload. */
+  appLoadStarted(): void {
+    this.#expect({});
+    this.#appLoadPending = true;
+  }
+
+  /** The app let the page navigate to `url`, or loads a pop-up's address in the page. */
+  navigationAllowed(url: string): void {
+    this.#expect({ url });
   }
 
   /** `url` is that of a navigation the page started and whose page has not come yet. */
   isPendingNavigation(url: string): boolean {
-    return url === this.#pendingNavigation;
+    return this.#expected?.url === url;
+  }
+
+  /**
+   * A certificate failure that Android reports as a sub-resource's: it is the main frame's own
+   * when the main frame is navigating (`loading`) though no page loads and the address is not
+   * the shown one; a form POST's, since only GETs reach the app before they commit.
+   */
+  isUnaskedNavigation(url: string, loading: boolean): boolean {
+    return loading && !this.#pageLoading && url !== this.#shownUrl;
   }
 
   /** The app refused a navigation of the page, or sent it to another app. */
@@ -47,47 +83,105 @@ export class DocumentLoadFilter {
     this.#refused = url;
   }
 
+  /** A navigation that had not committed failed: its aborted finish follows. */
+  navigationFailed(url: string): void {
+    this.#failed = url;
+    this.#expected = undefined;
+    this.#appLoadPending = false;
+  }
+
   /** A loading start: true when it starts a new page, the page-started notice. */
   started(url: string, loading: boolean): boolean {
+    const held = this.#held;
+    this.#held = undefined;
+    const fragmentOfShown =
+      this.#shownUrl !== undefined && withoutFragment(this.#shownUrl) === withoutFragment(url);
     this.#shownUrl = url;
-    if (!loading || (this.#pageLoading && !this.#navigationExpected)) {
-      this.#sameDocument = url;
-      return false;
+    this.#committed = true;
+    // An empty error response: Chromium reports its finish before its error page commits.
+    const errorPageOfHeld = held === url && this.#expected === undefined;
+    if (loading && (this.#expected !== undefined || errorPageOfHeld)) {
+      this.#beginPage(this.#expected !== undefined || errorPageOfHeld);
+      return true;
     }
-    this.#pageLoading = true;
-    this.#navigationExpected = false;
-    this.#pendingNavigation = undefined;
-    this.#sameDocument = undefined;
-    return true;
+    this.#sameDocument = url;
+    // While nothing loads, a start that is neither asked for nor a fragment may be a document.
+    if (loading && !this.#pageLoading && !fragmentOfShown) {
+      this.#unasked = url;
+      this.#shownAsked = false;
+    }
+    return false;
   }
 
-  /** A loading finish: true when it is the page-finished notice. */
-  finished(url: string): boolean {
+  /** The main frame's progress: a page start when it shows an unasked document loading. */
+  progressed(percent: number): 'pageStarted' | 'pageFinished' | 'none' {
+    const unasked = this.#unasked;
+    this.#unasked = undefined;
+    if (percent < 100) {
+      if (unasked === undefined || this.#pageLoading) return 'none';
+      this.#beginPage(false);
+      return 'pageStarted';
+    }
+    // The main frame has stopped loading: a navigation of the page's that has not committed by
+    // now has ended (a download, an aborted link). The app's own load ends only in a commit or
+    // a failure, which Android always reports.
+    if (!this.#appLoadPending) this.#expected = undefined;
+    if (!this.#pageLoading) return 'none';
+    this.#pageLoading = false;
+    return 'pageFinished';
+  }
+
+  /** A loading finish. */
+  finished(url: string): Finish {
+    this.#unasked = undefined;
     if (url === this.#refused) {
       this.#refused = undefined;
-      return false;
+      this.#expected = undefined;
+      if (!this.#appLoadPending) return NONE;
+      this.#appLoadPending = false;
+      return { kind: 'refusedLoad', url };
     }
-    // A load that failed before its page came finishes too.
-    if (this.#pageLoading || this.#navigationExpected) return this.#end(url);
-    if (url === this.#sameDocument) {
-      this.#sameDocument = undefined;
-      return false;
+    if (url === this.#failed) {
+      this.#failed = undefined;
+      return NONE;
     }
-    // The page's own finish after its progress had ended the load.
-    if (url === this.#lastFinished) return false;
-    return this.#end(url);
+    if (this.#pageLoading) {
+      this.#pageLoading = false;
+      return PAGE;
+    }
+    if (url === this.#sameDocument && this.#expected === undefined) return NONE;
+    // Before anything commits, a finish is a failure's first word, an aborted navigation's
+    // last, or an empty error response's: what follows tells.
+    this.#held = url;
+    return NONE;
   }
 
-  /** The progress reached 100%: true when that ends a page's load. */
-  loaded(url: string): boolean {
-    return this.#pageLoading && this.#end(url);
-  }
-
-  #end(url: string): true {
+  /** A main-frame failure: the finish it sent first, to be written before it, if any. */
+  failed(): string | undefined {
+    const held = this.#held;
+    // The failed address's error page becomes the shown entry; reloading it repeats the failed
+    // request, which for a form the app never saw is a POST that Android will not resend.
+    this.#shownAsked = this.#expected !== undefined;
+    this.#held = undefined;
+    this.#expected = undefined;
+    this.#appLoadPending = false;
     this.#pageLoading = false;
-    this.#navigationExpected = false;
-    this.#pendingNavigation = undefined;
-    this.#lastFinished = url;
-    return true;
+    return held;
+  }
+
+  #expect(expected: { readonly url?: string }): void {
+    this.#expected = expected;
+    this.#sameDocument = undefined;
+    this.#held = undefined;
+    this.#unasked = undefined;
+  }
+
+  #beginPage(asked: boolean): void {
+    this.#pageLoading = true;
+    this.#shownAsked = asked;
+    this.#expected = undefined;
+    this.#appLoadPending = false;
+    this.#sameDocument = undefined;
+    this.#unasked = undefined;
   }
 }

@@ -10,3 +10,5 @@ export const UNKNOWN_ERROR = -1;
 export const CONNECTION_FAILED = -6;
 /** The TLS handshake failed, for instance on a certificate that is not trusted. */
 export const TLS_HANDSHAKE_FAILED = -11;
+/** The address has a scheme the web view does not load, such as another app's. */
+export const UNSUPPORTED_SCHEME = -10;

@@ -27,6 +27,17 @@ const connection =
 const navigation = (url: string, outcome: string, frame: 'main' | 'subframe' = 'main'): Step =>
   browser((b) => expect(b.navigate(url, frame)).toBe(outcome));
 const loadedPage = browser((b) => b.loadPage());
+/** A form POST of the loaded page whose result commits, loads a while, and finishes. */
+const postResult = (url: string): Step[] => [
+  browser((b) => b.submitForm(url)),
+  browser((b) => b.commit()),
+  browser((b) => b.progressTo(60)),
+  browser((b) => b.finish()),
+];
+/** A window the page asks for, with what Android then did with it. */
+const popUp = (url: string, tapped: boolean, outcome: string): Step =>
+  browser((b) => expect(b.openWindow(url, tapped)).toBe(outcome));
+const redirect = (url: string): Step => browser((b) => expect(b.redirect(url)).toBe('overridden'));
 /** The screen's reload, as when a connection comes back after a failure. */
 const screenReload: Step = (app) => app.step(() => app.state._reloadWebView());
 const LOADED_LINES = [`Page started loading: ${PAGE}`, `Page finished loading: ${PAGE}`];
@@ -101,21 +112,17 @@ const SCENARIOS = {
     shown: 'page',
     lines: [`Page started loading: ${PAGE}`, `Page finished loading: ${SITE}/home`],
   },
+  // A frame's load drops WebView.getProgress() below 100, so the change comes with `loading`
+  // set; the progress events are the main frame's (FrameTree::GetLoadProgress) and say nothing.
   'route change after load while a frame of the page still loads': {
     steps: [
       loadedPage,
-      browser((b) => b.progressTo(70)),
+      browser((b) => b.frameLoad('starts')),
       browser((b) => b.historyChange(`${SITE}/inbox`, 'push')),
-      browser((b) => b.progressTo(100)),
+      browser((b) => b.frameLoad('ends')),
     ],
     shown: 'page',
-    // With the page's progress short of 100% the change looks like a page start; it ends when
-    // the progress does.
-    lines: [
-      ...LOADED_LINES,
-      `Page started loading: ${SITE}/inbox`,
-      `Page finished loading: ${SITE}/inbox`,
-    ],
+    lines: LOADED_LINES,
   },
   'fragment link while the page loads': {
     steps: [
@@ -191,18 +198,22 @@ const SCENARIOS = {
     ],
     then: ({ fake }) => expect(fake.opened).toEqual([]),
   },
-  // A frame's own documents and the page's scripts stay in the browser, without a line.
+  // A frame's own documents stay in the browser, without a line: Chromium asks about a frame's
+  // data: and blob: navigations (AwContentBrowserClient::ShouldOverrideUrlLoading), never about
+  // its http(s) and about: ones, and javascript: is no navigation.
   ...Object.fromEntries(
-    [
-      'about:blank',
-      'about:srcdoc',
-      'data:text/html,<p>receipt</p>',
-      'blob:https://site.test/1',
-      'javascript:void(0)',
-    ].map((url) => [
+    (
+      [
+        ['data:text/html,<p>receipt</p>', 'loads'],
+        ['blob:https://site.test/1', 'loads'],
+        ['about:srcdoc', 'not offered'],
+        ['https://pay.test/frame', 'not offered'],
+        ['javascript:void(0)', 'not offered'],
+      ] as const
+    ).map(([url, outcome]) => [
       `a frame of the page navigating to ${url}`,
       {
-        steps: [loadedPage, navigation(url, 'loads', 'subframe')],
+        steps: [loadedPage, navigation(url, outcome, 'subframe')],
         shown: 'page',
         lines: LOADED_LINES,
       },
@@ -244,7 +255,7 @@ const SCENARIOS = {
     },
   },
   'certificate error of the page': {
-    steps: [browser((b) => b.certificateError(3, 'top level'))],
+    steps: [browser((b) => b.certificateError(3, 'navigation'))],
     shown: 'error view',
     message: 'SSL error: The certificate authority is not trusted',
     lines: [
@@ -256,7 +267,8 @@ const SCENARIOS = {
     steps: [
       loadedPage,
       navigation('https://expired.test/', 'loads'),
-      browser((b) => b.certificateError(1, 'pending navigation')),
+      // Its aborted onPageFinished follows (AwWebContentsObserver.processFailedLoad).
+      browser((b) => b.certificateError(1, 'navigation')),
     ],
     shown: 'error view',
     message: 'SSL error: The certificate has expired',
@@ -271,43 +283,44 @@ const SCENARIOS = {
     shown: 'page',
     lines: [...LOADED_LINES, 'WebView error: SSL error: The certificate has expired (Code: -11)'],
   },
-  'certificate error of a script at the address of a page the page has since loaded': {
+  'certificate error of a script at the address of a link that another link overtook': {
     steps: [
       loadedPage,
+      navigation(`${SITE}/first`, 'loads'),
       navigation(`${SITE}/next`, 'loads'),
       browser((b) => b.loadPage()),
-      browser((b) => b.certificateError(1, 'sub-resource', `${SITE}/next`)),
+      browser((b) => b.certificateError(1, 'sub-resource', `${SITE}/first`)),
     ],
     shown: 'page',
     lines: [
       ...LOADED_LINES,
+      `Navigation request: ${SITE}/first`,
       `Navigation request: ${SITE}/next`,
       `Page started loading: ${SITE}/next`,
       `Page finished loading: ${SITE}/next`,
       'WebView error: SSL error: The certificate has expired (Code: -11)',
     ],
   },
-  // Android's lock path says nothing of the frame, and the library's sub-resource event nothing
-  // of the frame either: a frame's page with a bad certificate cannot be told from a page that a
-  // link leads to, so it brings up the error view too.
+  // Chromium never asks about a frame's https navigation, so its certificate failure is one
+  // more sub-resource's: the frame fails, the page stays.
   'certificate error of a page that a frame of the page navigates to': {
     steps: [
       loadedPage,
-      navigation('https://pay.test/frame', 'loads', 'subframe'),
+      navigation('https://pay.test/frame', 'not offered', 'subframe'),
       browser((b) => b.certificateError(3, 'sub-resource', 'https://pay.test/frame')),
     ],
-    shown: 'error view',
-    message: 'SSL error: The certificate authority is not trusted',
+    shown: 'page',
     lines: [
       ...LOADED_LINES,
-      'Navigation request: https://pay.test/frame',
       'WebView error: SSL error: The certificate authority is not trusted (Code: -11)',
     ],
   },
+  // RNCWebViewClient.onReceivedHttpError comes as the response's headers arrive, before the
+  // commit (AwProxyingURLLoaderFactory's InterceptedRequest::OnReceiveResponse).
   'page answered with 404': {
     steps: [
+      browser((b) => b.httpError(404, 'Not Found', 'page')),
       browser((b) => b.commit()),
-      browser((b) => b.httpError(404, 'Not Found')),
       browser((b) => b.finish()),
     ],
     shown: 'page',
@@ -366,6 +379,227 @@ const SCENARIOS = {
     shown: 'page',
     // The reload that Retry asks for is a new load of the page, though the first had not ended.
     lines: [`Page started loading: ${PAGE}`, ...LOADED_LINES],
+  },
+  // NavigationControllerImpl::Reload does nothing for the initial entry, which is all that a
+  // first load refused for its certificate leaves (SSLErrorHandler::CancelRequest: ERR_ABORTED,
+  // no error page): the reload asks for the address again.
+  'Reload after a first load refused for its certificate': {
+    site: PAGE,
+    steps: [
+      browser((b) => b.certificateError(3, 'navigation')),
+      press('Reload'),
+      browser((b) => b.loadPage()),
+    ],
+    shown: 'page',
+    lines: [
+      `Page finished loading: ${PAGE}`,
+      'WebView error: SSL error: The certificate authority is not trusted (Code: -11)',
+      ...LOADED_LINES,
+    ],
+    then: ({ browser: b, browsers }) => {
+      expect(b().commands).toEqual([]);
+      expect(browsers.mounted).toHaveLength(1);
+    },
+  },
+  'the connection validated after a first load refused for its certificate (a captive portal)': {
+    steps: [
+      browser((b) => b.certificateError(3, 'navigation')),
+      connection('wifi'),
+      browser((b) => b.loadPage()),
+    ],
+    shown: 'page',
+    lines: [
+      `Page finished loading: ${PAGE}`,
+      'WebView error: SSL error: The certificate authority is not trusted (Code: -11)',
+      ...LOADED_LINES,
+    ],
+  },
+  // A form POST reaches no handler (AwContentBrowserClient::ShouldOverrideUrlLoading offers only
+  // GETs); its result is a page of its own all the same.
+  'the result page of a form POST': {
+    steps: [loadedPage, ...postResult(`${SITE}/order`)],
+    shown: 'page',
+    lines: [
+      ...LOADED_LINES,
+      `Page started loading: ${SITE}/order`,
+      `Page finished loading: ${SITE}/order`,
+    ],
+  },
+  // Reloading a POST's entry asks onFormResubmission, whose default is dontResend: nothing at
+  // all follows. Its address loads as a GET instead.
+  'a reload of the result page of a form POST': {
+    steps: [loadedPage, ...postResult(`${SITE}/order`), screenReload, browser((b) => b.loadPage())],
+    shown: 'page',
+    lines: [
+      ...LOADED_LINES,
+      ...[1, 2].flatMap(() => [
+        `Page started loading: ${SITE}/order`,
+        `Page finished loading: ${SITE}/order`,
+      ]),
+    ],
+    then: ({ browser: b }) => {
+      expect(b().commands).toEqual([`loadUrl ${SITE}/order`]);
+      expect(b().formResubmissions).toBe(0);
+    },
+  },
+  'Reload after a form POST failed': {
+    steps: [
+      loadedPage,
+      browser((b) => b.submitForm(`${SITE}/order`)),
+      browser((b) => b.fail(-6, 'net::ERR_CONNECTION_RESET')),
+      browser((b) => b.commitErrorPage()),
+      press('Reload'),
+      browser((b) => b.loadPage()),
+    ],
+    shown: 'page',
+    lines: [
+      ...LOADED_LINES,
+      `Page finished loading: ${SITE}/order`,
+      'WebView error: net::ERR_CONNECTION_RESET (Code: -6)',
+      `Page started loading: ${SITE}/order`,
+      `Page finished loading: ${SITE}/order`,
+    ],
+    then: ({ browser: b }) => expect(b().formResubmissions).toBe(0),
+  },
+  "a failed form POST to the page's own address": {
+    steps: [
+      loadedPage,
+      browser((b) => b.submitForm(PAGE)),
+      browser((b) => b.fail(-6, 'net::ERR_CONNECTION_RESET')),
+    ],
+    shown: 'error view',
+    message: 'net::ERR_CONNECTION_RESET',
+    lines: [
+      ...LOADED_LINES,
+      `Page finished loading: ${PAGE}`,
+      'WebView error: net::ERR_CONNECTION_RESET (Code: -6)',
+    ],
+  },
+  // The library passes a POST's certificate failure on as a sub-resource's (WebView.getUrl() is
+  // the page still shown); the main frame is navigating, which `loading` tells.
+  'certificate error of a form POST': {
+    steps: [
+      loadedPage,
+      browser((b) => b.submitForm(`${SITE}/pay`)),
+      browser((b) => b.certificateError(2, 'navigation')),
+    ],
+    shown: 'error view',
+    message: 'SSL error: Hostname mismatch',
+    lines: [...LOADED_LINES, 'WebView error: SSL error: Hostname mismatch (Code: -11)'],
+  },
+  // With javaScriptCanOpenWindowsAutomatically off, AwContentBrowserClient::CanCreateWindow
+  // allows a window only for a tap; the app's onOpenWindow then gets its address.
+  'a link that opens a new window': {
+    steps: [
+      loadedPage,
+      popUp(`${SITE}/terms`, true, 'handed to the app'),
+      browser((b) => b.loadPage()),
+    ],
+    shown: 'page',
+    lines: [
+      ...LOADED_LINES,
+      `Navigation request: ${SITE}/terms`,
+      `Page started loading: ${SITE}/terms`,
+      `Page finished loading: ${SITE}/terms`,
+    ],
+    then: ({ browser: b }) => expect(b().intents).toEqual([]),
+  },
+  'a new window for an intent: address': {
+    steps: [loadedPage, popUp('intent://scan/#Intent;scheme=zxing;end', true, 'handed to the app')],
+    shown: 'page',
+    lines: [
+      ...LOADED_LINES,
+      'Navigation request: intent://scan/#Intent;scheme=zxing;end',
+      'Navigation refused: intent://scan/#Intent;scheme=zxing;end',
+    ],
+    then: ({ browser: b, fake }) => expect([b().intents, fake.opened]).toEqual([[], []]),
+  },
+  'a new window for a mailto: address': {
+    steps: [loadedPage, popUp('mailto:help@site.test', true, 'handed to the app')],
+    shown: 'page',
+    lines: [...LOADED_LINES, 'Navigation request: mailto:help@site.test'],
+    then: ({ browser: b, fake }) =>
+      expect([b().intents, fake.opened]).toEqual([[], ['mailto:help@site.test']]),
+  },
+  'windows that a script opens without a tap': {
+    steps: [loadedPage, ...[1, 2, 3].map(() => popUp(`${SITE}/ad`, false, 'blocked'))],
+    shown: 'page',
+    lines: LOADED_LINES,
+    then: ({ browser: b }) => expect(b().windows).toEqual([]),
+  },
+  // A redirect of the app's own load is offered (NavigationRequest::OnRequestRedirected);
+  // overridden, it aborts with onPageFinished for the redirect's address and commits nothing.
+  'first load redirected to an intent: address': {
+    steps: [redirect('intent://install/#Intent;package=test.app;end')],
+    shown: 'error view',
+    message:
+      'Redirected to an address the app does not open: intent://install/#Intent;package=test.app;end',
+    lines: [
+      'Navigation request: intent://install/#Intent;package=test.app;end',
+      'Navigation refused: intent://install/#Intent;package=test.app;end',
+      'Page finished loading: intent://install/#Intent;package=test.app;end',
+      'WebView error: Redirected to an address the app does not open: intent://install/#Intent;package=test.app;end (Code: -10)',
+    ],
+  },
+  'first load redirected to a mailto: address': {
+    steps: [redirect('mailto:contact@site.test')],
+    shown: 'error view',
+    message: 'Redirected to an address the app does not open: mailto:contact@site.test',
+    lines: [
+      'Navigation request: mailto:contact@site.test',
+      'Page finished loading: mailto:contact@site.test',
+      'WebView error: Redirected to an address the app does not open: mailto:contact@site.test (Code: -10)',
+    ],
+    then: ({ fake }) => expect(fake.opened).toEqual(['mailto:contact@site.test']),
+  },
+  'a link redirected to an intent: address, then a fragment link': {
+    steps: [
+      loadedPage,
+      navigation(`${SITE}/go`, 'loads'),
+      redirect('intent://go/#Intent;end'),
+      browser((b) => b.fragment(`${SITE}/#top`)),
+    ],
+    shown: 'page',
+    lines: [
+      ...LOADED_LINES,
+      `Navigation request: ${SITE}/go`,
+      'Navigation request: intent://go/#Intent;end',
+      'Navigation refused: intent://go/#Intent;end',
+    ],
+  },
+  'a fragment link after a download': {
+    steps: [
+      loadedPage,
+      browser((b) => expect(b.download(`${SITE}/report.pdf`)).toBe('loads')),
+      browser((b) => b.fragment(`${SITE}/#top`)),
+    ],
+    shown: 'page',
+    lines: [...LOADED_LINES, `Navigation request: ${SITE}/report.pdf`],
+  },
+  // An empty error response ends in ERR_HTTP_RESPONSE_CODE_FAILURE: processFailedLoad reports
+  // onPageStarted and onPageFinished, then Chromium's error page commits and loads.
+  'a link answered with 500 and an empty body': {
+    steps: [
+      loadedPage,
+      navigation(`${SITE}/broken`, 'loads'),
+      browser((b) => b.httpError(500, 'Internal Server Error', 'empty')),
+    ],
+    shown: 'page',
+    lines: [
+      ...LOADED_LINES,
+      `Navigation request: ${SITE}/broken`,
+      `Page started loading: ${SITE}/broken`,
+      `Page finished loading: ${SITE}/broken`,
+    ],
+  },
+  // RNCWebViewManagerImpl.loadSource compares with WebView.getUrl(), which during the app's own
+  // load is the pending address: the same address again is dropped, and the load goes on.
+  'Retry while the first load of the site address is pending': {
+    site: PAGE,
+    steps: [connection('none'), press('Retry'), connection('wifi'), loadedPage],
+    shown: 'page',
+    lines: LOADED_LINES,
+    then: ({ browser: b }) => expect(b().commands).toEqual([]),
   },
 } satisfies Record<string, Scenario>;
 

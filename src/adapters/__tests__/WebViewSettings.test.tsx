@@ -18,13 +18,17 @@ const SETTINGS: [string, string, unknown][] = [
   // The manager's setter switches overview mode and wide viewport together.
   ['pages laid out at the view width: no wide viewport', 'scalesPageToFit', false],
   ['pop-ups get a window of their own, never the app', 'setSupportMultipleWindows', true],
-  ['scripts may open windows', 'javaScriptCanOpenWindowsAutomatically', true],
+  [
+    'windows only for a tap: the pop-up blocker stops the rest',
+    'javaScriptCanOpenWindowsAutomatically',
+    false,
+  ],
   ['full-screen video', 'allowsFullscreenVideo', true],
   ['web contents debugging only in development builds', 'webviewDebuggingEnabled', __DEV__],
   ['no bridge from the page into the app', 'messagingEnabled', false],
   ['no script injected into pages', 'injectedJavaScript', undefined],
   ['no script injected before pages', 'injectedJavaScriptBeforeContentLoaded', undefined],
-  ['no handler for new windows', 'hasOnOpenWindowEvent', false],
+  ['new windows go through the navigation policy', 'hasOnOpenWindowEvent', true],
 ];
 
 describe('the browser settings', () => {

@@ -180,6 +180,7 @@ describe('the screen on NetInfo', () => {
   it('the present state reported on subscribing is handled like any report: it reloads after a failed load', async () => {
     const app = start(NETWORKS.wifi);
     await app.fire((b) => b.fail(-2, 'net::ERR_NAME_NOT_RESOLVED'));
+    await app.fire((b) => b.commitErrorPage());
     expect(view.getByText('Failed to Load')).toBeTruthy();
     await app.step(() => androidNetInfo.deliver());
     expect(app.browser().commands).toEqual(['reload']);
