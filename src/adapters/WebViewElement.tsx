@@ -135,7 +135,17 @@ export const WebViewElement = memo(function WebViewElement({
       onShouldStartLoadWithRequest={({ url }: ShouldStartLoadRequest) => {
         if (isFrameDocument(url)) return true;
         if (handlers?.onNavigationRequest({ url }) === 'prevent') {
-          documentLoads.current.navigationRefused(url);
+          // A redirect of the app's own load to another app: no page will come.
+          if (documentLoads.current.navigationRefused(url)) {
+            reportFailure(
+              {
+                errorCode: UNSUPPORTED_SCHEME,
+                description: `Redirected to an address the app does not open: ${url}`,
+                isForMainFrame: true,
+              },
+              url,
+            );
+          }
           return false;
         }
         documentLoads.current.navigationAllowed(url);
@@ -153,18 +163,7 @@ export const WebViewElement = memo(function WebViewElement({
       }}
       // Not onLoadEnd: the library calls that once more after the finish that precedes an error.
       onLoad={({ nativeEvent: { url } }: WebViewNavigationEvent) => {
-        const finish = documentLoads.current.finished(url);
-        if (finish.kind === 'page') handlers?.onPageFinished(url);
-        if (finish.kind === 'refusedLoad') {
-          reportFailure(
-            {
-              errorCode: UNSUPPORTED_SCHEME,
-              description: `Redirected to an address the app does not open: ${finish.url}`,
-              isForMainFrame: true,
-            },
-            url,
-          );
-        }
+        if (documentLoads.current.finished(url) === 'page') handlers?.onPageFinished(url);
       }}
       onLoadProgress={({ nativeEvent: { progress, url } }: WebViewProgressEvent) => {
         const change = documentLoads.current.progressed(Math.round(progress * 100));

@@ -1,14 +1,8 @@
-/** What a loading finish turned out to be. */
-export type Finish =
-  /** The page's finish: the page-finished notice. */
-  | { readonly kind: 'page' }
-  /** Not a page's, or not known yet: it is written only if a failure follows. */
-  | { readonly kind: 'none' }
-  /** The app's own load was refused on its way (a redirect to another app): it failed. */
-  | { readonly kind: 'refusedLoad'; readonly url: string };
+/** A loading finish: the page's, or none (yet: it is written only if a failure follows). */
+export type Finish = 'page' | 'none';
 
-const PAGE: Finish = { kind: 'page' };
-const NONE: Finish = { kind: 'none' };
+const PAGE: Finish = 'page';
+const NONE: Finish = 'none';
 
 const withoutFragment = (url: string) => url.split('#')[0];
 
@@ -78,9 +72,17 @@ export class DocumentLoadFilter {
     return loading && !this.#pageLoading && url !== this.#shownUrl;
   }
 
-  /** The app refused a navigation of the page, or sent it to another app. */
-  navigationRefused(url: string): void {
+  /**
+   * The app refused a navigation, or sent it to another app: true when that ends the app's own
+   * load, whose redirect it was. The library may swallow the aborted finish that follows (after
+   * a failed load it sends none until a page commits), so this is where that load fails.
+   */
+  navigationRefused(url: string): boolean {
     this.#refused = url;
+    if (!this.#appLoadPending) return false;
+    this.#appLoadPending = false;
+    this.#expected = undefined;
+    return true;
   }
 
   /** A navigation that had not committed failed: its aborted finish follows. */
@@ -137,9 +139,7 @@ export class DocumentLoadFilter {
     if (url === this.#refused) {
       this.#refused = undefined;
       this.#expected = undefined;
-      if (!this.#appLoadPending) return NONE;
-      this.#appLoadPending = false;
-      return { kind: 'refusedLoad', url };
+      return NONE;
     }
     if (url === this.#failed) {
       this.#failed = undefined;
