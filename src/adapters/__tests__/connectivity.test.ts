@@ -259,7 +259,7 @@ describe('the screen on NetInfo', () => {
       expect(app.browser().commands).toEqual([]);
       expect(app.fake.lines).toEqual(lines);
       expect(view.getByText('No Internet Connection')).toBeTruthy();
-      app.state._printDebugInfo();
+      await app.step(() => app.state._printDebugInfo());
       expect(app.fake.lines.slice(lines.length)).toEqual([
         'Debug info:',
         'Connected: false',
