@@ -252,6 +252,7 @@ describe('the screen on NetInfo', () => {
     async (_name, network, loseIt) => {
       const app = await started(network);
       await app.fire((b) => b.fail(-2, 'net::ERR_NAME_NOT_RESOLVED'));
+      await app.fire((b) => b.commitErrorPage());
       expect(view.getByText('Failed to Load')).toBeTruthy();
       const lines = [...app.fake.lines];
       await app.step(loseIt);
