@@ -16,6 +16,16 @@ jest.mock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', 
       .androidNetInfo.nativeModule,
 }));
 
+// React Native's AppState runs its own JavaScript over a model of its Android module
+// (test/androidAppState.ts), in place of the preset's mock of the whole of AppState.
+jest.unmock('react-native/Libraries/AppState/AppState');
+jest.mock('react-native/Libraries/AppState/NativeAppState', () => ({
+  __esModule: true,
+  default:
+    jest.requireActual<typeof import('./test/androidAppState')>('./test/androidAppState')
+      .androidAppState.nativeModule,
+}));
+
 // Icon fonts count as loaded, so icons render at once instead of updating after the test.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

@@ -1,14 +1,19 @@
 // Listeners on the connectivity stream and retained heap after many connection reports and
 // Retry presses, against lean substitutes that keep nothing themselves.
 // Run with: node --expose-gc --import tsx bench/growth.ts
-import type { ConnectionKind, ScreenPlatform, WebViewController } from '../src/screen/ports';
+import type {
+  ConnectionKind,
+  ConnectionReport,
+  ScreenPlatform,
+  WebViewController,
+} from '../src/screen/ports';
 import { _WebViewScreenState } from '../src/screen/WebViewScreenState';
 
 const REPORTS = 10_000;
 const RETRIES = 1_000;
 
 function leanPlatform() {
-  const listeners: ((kind: ConnectionKind) => void)[] = [];
+  const listeners: ((report: ConnectionReport) => void)[] = [];
   const controller: WebViewController = {
     setJavaScriptMode: () => undefined,
     setBackgroundColor: () => undefined,
@@ -51,7 +56,8 @@ async function main(): Promise<void> {
   const before = heapUsed();
   const kinds: ConnectionKind[] = ['wifi', 'none', 'mobile', 'wifi', 'ethernet'];
   for (let report = 0; report < REPORTS; report += 1) {
-    for (const listener of listeners) listener(kinds[report % kinds.length] ?? 'wifi');
+    const kind = kinds[report % kinds.length] ?? 'wifi';
+    for (const listener of listeners) listener({ kind, internetReachable: null });
   }
   for (let press = 0; press < RETRIES; press += 1) {
     setAnswer(press % 2 === 0 ? 'none' : 'wifi');

@@ -2,6 +2,9 @@
 // library's own JavaScript, which runs unchanged. jest.setup.ts puts `nativeModule` in place of the
 // real module. Each behaviour names the Java method of
 // @react-native-community/netinfo/android/src/main/java/.../netinfo/ that it follows.
+// The report of the old type with only the reachability changed, which comes first whenever the
+// reachability changes, is the JavaScript's own (State._handleInternetReachabilityUpdate, called
+// from InternetReachability.update with the native side's value): the model does not send it.
 import { DeviceEventEmitter } from 'react-native';
 
 /** The transports of Android's NetworkCapabilities that NetInfo looks at, and one it does not. */
@@ -10,8 +13,10 @@ export type Transport = 'bluetooth' | 'cellular' | 'ethernet' | 'wifi' | 'vpn' |
 /** The phone's default network, as Android's NetworkCapabilities describe it. */
 export interface Network {
   readonly transports: readonly Transport[];
-  /** NET_CAPABILITY_INTERNET and NET_CAPABILITY_VALIDATED. */
+  /** NET_CAPABILITY_INTERNET: the network is meant to reach the internet. */
   readonly internet: boolean;
+  /** NET_CAPABILITY_VALIDATED: Android's own probe got through (not before a portal's sign-in). */
+  readonly validated: boolean;
   /** Without NET_CAPABILITY_NOT_SUSPENDED: the network is there but carries nothing for now. */
   readonly suspended: boolean;
   readonly metered: boolean;
@@ -22,6 +27,7 @@ export interface Network {
 const network = (transports: Transport[], more: Partial<Network> = {}): Network => ({
   transports,
   internet: true,
+  validated: true,
   suspended: false,
   metered: false,
   ...more,
@@ -35,8 +41,10 @@ export const NETWORKS = {
   vpn: network(['vpn']),
   /** A VPN carries the transport under it too; Wi-Fi is tested first. */
   vpnOverWifi: network(['wifi', 'vpn']),
-  /** Joined, but with no way out: a camera's own hotspot, a captive portal before sign-in. */
-  wifiWithoutInternet: network(['wifi'], { internet: false }),
+  /** Joined, but with no way out: a camera's own hotspot. */
+  wifiWithoutInternet: network(['wifi'], { internet: false, validated: false }),
+  /** A captive portal before sign-in: meant for the internet, not validated. */
+  captivePortal: network(['wifi'], { validated: false }),
   /** A transport that NetInfo has no type for (USB tethering). */
   usb: network(['usb']),
 } satisfies Record<string, Network>;
@@ -65,6 +73,8 @@ export class AndroidNetInfo {
   #hasListener = false;
   // NetInfoModuleImpl's listener count.
   #numberOfListeners = 0;
+  // The system's blocked status of the default network for this app.
+  #blocked = false;
   /** Work posted to the main looper, and system callbacks not yet delivered. */
   #pending: (() => void)[] = [];
 
@@ -102,6 +112,7 @@ export class AndroidNetInfo {
     this.#isInternetReachable = false;
     this.#hasListener = false;
     this.#numberOfListeners = 0;
+    this.#blocked = false;
     this.#pending = [() => this.#asyncUpdateAndSend()];
     // registerDefaultNetworkCallback: the system calls back at once for a present network.
     if (defaultNetwork !== null) {
@@ -127,6 +138,31 @@ export class AndroidNetInfo {
   /** The default network goes away, with no other to take its place. */
   loseNetwork(): void {
     this.#onLost();
+  }
+
+  /**
+   * Android's validation probe gets through on the default network (a captive portal signed
+   * into): ConnectivityNetworkCallback.onCapabilitiesChanged, now with NET_CAPABILITY_VALIDATED.
+   */
+  validate(): void {
+    const current = this.#defaultNetwork;
+    if (current === null) throw new Error('no default network to validate');
+    this.#onCapabilitiesChanged({ ...current, validated: true });
+  }
+
+  /**
+   * Data Saver (the app in the background) or Doze blocks the app's use of the network, or
+   * lifts the block: Android calls NetworkCallback.onBlockedStatusChanged, which
+   * ConnectivityNetworkCallback does not override, so NetInfo sends nothing and still reports
+   * the network, connected and reachable, while the app's requests fail.
+   */
+  setBlocked(blocked: boolean): void {
+    this.#blocked = blocked;
+  }
+
+  /** Whether the app may use its default network now (see setBlocked). */
+  get blocked(): boolean {
+    return this.#blocked;
   }
 
   /** Airplane mode on: the network is suspended first, then torn down. */
@@ -164,6 +200,7 @@ export class AndroidNetInfo {
 
   // NetworkCallbackConnectivityReceiver.updateAndSend: the type is the first transport of
   // bluetooth, cellular, ethernet, wifi, vpn that the network has; none without a network.
+  // Reachable is INTERNET and VALIDATED and not suspended.
   #updateAndSend(): void {
     const capabilities = this.#capabilities;
     if (capabilities === null) {
@@ -173,7 +210,7 @@ export class AndroidNetInfo {
     const order = ['bluetooth', 'cellular', 'ethernet', 'wifi', 'vpn'] as const;
     const transport = order.find((kind) => capabilities.transports.includes(kind));
     const type: ConnectionType = transport ?? 'unknown';
-    const reachable = capabilities.internet && !capabilities.suspended;
+    const reachable = capabilities.internet && capabilities.validated && !capabilities.suspended;
     const generation =
       type === 'cellular' && reachable ? (capabilities.cellularGeneration ?? null) : null;
     this.#updateConnectivity(type, generation, reachable);

@@ -1,6 +1,7 @@
 // Substitutes for the platform, so the screen's behaviour can be driven and observed in tests.
 import type {
   ConnectionKind,
+  ConnectionReport,
   ConnectivityService,
   JavaScriptMode,
   Notice,
@@ -97,7 +98,7 @@ export class FakeController implements WebViewController {
 /** A connectivity service whose answers and reports the test controls. */
 export class FakeConnectivity implements ConnectivityService {
   readonly queries: Deferred<ConnectionKind>[] = [];
-  readonly listeners: ((kind: ConnectionKind) => void)[] = [];
+  readonly listeners: ((report: ConnectionReport) => void)[] = [];
 
   constructor(
     private readonly journal: string[],
@@ -111,7 +112,7 @@ export class FakeConnectivity implements ConnectivityService {
     return query.promise;
   }
 
-  subscribe(onReport: (kind: ConnectionKind) => void): void {
+  subscribe(onReport: (report: ConnectionReport) => void): void {
     this.journal.push('subscribe');
     this.listeners.push(onReport);
   }
@@ -136,9 +137,12 @@ export class FakeConnectivity implements ConnectivityService {
     this.reportUnhandledError('Connectivity stream', error);
   }
 
-  /** One report of the service, delivered to every subscription in turn. */
-  report(kind: ConnectionKind): void {
-    for (const listener of [...this.listeners]) listener(kind);
+  /**
+   * One report of the service, delivered to every subscription in turn; by default it does not
+   * tell whether the internet is reachable, as in the browser preview.
+   */
+  report(kind: ConnectionKind, internetReachable: boolean | null = null): void {
+    for (const listener of [...this.listeners]) listener({ kind, internetReachable });
   }
 
   #query(index: number): Deferred<ConnectionKind> {

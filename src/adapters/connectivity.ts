@@ -1,7 +1,7 @@
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 import { Platform } from 'react-native';
 
-import type { ConnectionKind, ConnectivityService } from '../screen/ports';
+import type { ConnectionKind, ConnectionReport, ConnectivityService } from '../screen/ports';
 
 type NetInfoModule = Pick<typeof NetInfo, 'configure' | 'fetch' | 'addEventListener'>;
 
@@ -20,6 +20,23 @@ const KINDS: Partial<Record<string, ConnectionKind>> = {
 /** NetInfo's connection type as a connection kind; a missing type, or one it does not know, is none. */
 export function connectionKindOf(type: string | null | undefined): ConnectionKind {
   return KINDS[type ?? ''] ?? 'none';
+}
+
+/**
+ * A state as a report. On Android NetInfo's `isInternetReachable` is the native side's own
+ * finding, also with the probe off: INTERNET, VALIDATED and not suspended
+ * (NetworkCallbackConnectivityReceiver.updateAndSend). In the browser nothing finds it out: with
+ * the probe off, NetInfo's JavaScript marks every state unreachable
+ * (InternetReachability._setExpectsConnection), which says nothing of the connection.
+ */
+export function connectionReportOf(
+  state: Pick<NetInfoState, 'type' | 'isInternetReachable'>,
+  os: typeof Platform.OS,
+): ConnectionReport {
+  return {
+    kind: connectionKindOf(state.type),
+    internetReachable: os === 'web' ? null : (state.isInternetReachable ?? null),
+  };
 }
 
 /**
@@ -50,9 +67,12 @@ function firstKnownState(netInfo: NetInfoModule, os: typeof Platform.OS): Promis
 /**
  * The connectivity service on NetInfo. Quirks it absorbs: NetInfo may report the present state
  * to a new listener at once (handled like any report); a cold start on Android may first answer
- * `unknown` (the query then waits for the native side's first report); and by default NetInfo
- * probes a third-party host for internet reachability, which is switched off: the app uses only
- * the connection type.
+ * `unknown` (the query then waits for the native side's first report); by default NetInfo
+ * probes a third-party host for internet reachability, which is switched off: the app uses the
+ * connection type and Android's own reachability. When that reachability changes, NetInfo's
+ * JavaScript first repeats the previous state with only `isInternetReachable` changed
+ * (State._handleInternetReachabilityUpdate): losing the network reports the old type,
+ * unreachable, before none.
  */
 export function createConnectivityService(
   netInfo: NetInfoModule = NetInfo,
@@ -62,7 +82,7 @@ export function createConnectivityService(
   return {
     checkConnectivity: async () => connectionKindOf((await firstKnownState(netInfo, os)).type),
     subscribe: (onReport) => {
-      netInfo.addEventListener((state) => onReport(connectionKindOf(state.type)));
+      netInfo.addEventListener((state) => onReport(connectionReportOf(state, os)));
     },
   };
 }

@@ -2,7 +2,7 @@ import { errorText } from './errorText';
 import { isConnectedKind } from './connectionKind';
 import { routeNavigation, type NavigationRoute } from './navigationPolicy';
 import type {
-  ConnectionKind,
+  ConnectionReport,
   NavigationDecision,
   PageEventHandlers,
   ScreenPlatform,
@@ -147,10 +147,12 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
     this.#subscribedToConnectivity = true;
   }
 
-  readonly #onConnectionChange = (kind: ConnectionKind): void => {
+  readonly #onConnectionChange = ({ kind, internetReachable }: ConnectionReport): void => {
     const connected = isConnectedKind(kind);
     this.#setState({ type: 'connectionChange', connected });
-    if (connected && this.#record.hasError) this._reloadWebView();
+    // A connection that the platform finds cut off (a captive portal before sign-in, or the
+    // network going as NetInfo repeats the old kind) would only fail the reload again.
+    if (connected && internetReachable !== false && this.#record.hasError) this._reloadWebView();
   };
 
   #pageEventHandlers(): PageEventHandlers {

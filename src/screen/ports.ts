@@ -47,11 +47,21 @@ export interface WebViewPlatform<C extends WebViewController = WebViewController
 export type ConnectionKind =
   'bluetooth' | 'wifi' | 'ethernet' | 'mobile' | 'vpn' | 'other' | 'none';
 
+/** One report of the connectivity service. */
+export interface ConnectionReport {
+  readonly kind: ConnectionKind;
+  /**
+   * False when the platform itself finds that this connection does not reach the internet
+   * (Android: not validated, or suspended); null when the platform does not tell.
+   */
+  readonly internetReachable: boolean | null;
+}
+
 export interface ConnectivityService {
   /** The present connection kind, once. */
   checkConnectivity(): Promise<ConnectionKind>;
-  /** Every later report of the connection kind goes to `onReport`, for the life of the app. */
-  subscribe(onReport: (kind: ConnectionKind) => void): void;
+  /** Every later report goes to `onReport`, for the life of the app. */
+  subscribe(onReport: (report: ConnectionReport) => void): void;
 }
 
 export type Brightness = 'dark' | 'light';

@@ -1,13 +1,15 @@
 // The connectivity service runs through NetInfo's own JavaScript; only its native module is the
 // model of its Android side (test/androidNetInfo.ts).
 import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
-import { act, screen as view } from '@testing-library/react-native';
+import { act, fireEvent, screen as view } from '@testing-library/react-native';
+import type { Platform } from 'react-native';
 
 import { NETWORKS, androidNetInfo, type Network } from '../../../test/androidNetInfo';
+import type { AndroidBrowser } from '../../../test/androidWebView';
 import { SITE, settle } from '../../../test/fakePlatform';
 import { renderScreen } from '../../../test/renderScreen';
-import type { ConnectionKind } from '../../screen/ports';
-import { connectionKindOf, createConnectivityService } from '../connectivity';
+import type { ConnectionKind, ConnectionReport } from '../../screen/ports';
+import { connectionKindOf, connectionReportOf, createConnectivityService } from '../connectivity';
 
 describe('NetInfo types as connection kinds', () => {
   it.each([
@@ -30,11 +32,32 @@ describe('NetInfo types as connection kinds', () => {
   });
 });
 
+describe('NetInfo states as reports', () => {
+  it.each([
+    ['android', true, true],
+    ['android', false, false],
+    ['android', null, null],
+    // With the probe off, NetInfo's web JavaScript marks every state unreachable: it tells nothing.
+    ['web', false, null],
+    ['web', true, null],
+  ] satisfies [typeof Platform.OS, boolean | null, boolean | null][])(
+    'on %s, isInternetReachable %s is reported as %s',
+    (os, reachable, reported) => {
+      expect(
+        connectionReportOf({ type: NetInfoStateType.wifi, isInternetReachable: reachable }, os),
+      ).toEqual({
+        kind: 'wifi',
+        internetReachable: reported,
+      });
+    },
+  );
+});
+
 /** A cold start of the app on a phone whose default network is `network`. */
 function coldStart(network: Network | null) {
   androidNetInfo.restart(network);
   const service = createConnectivityService();
-  const reports: ConnectionKind[] = [];
+  const reports: ConnectionReport[] = [];
   let answer: ConnectionKind | Error | undefined;
   service.checkConnectivity().then(
     (kind) => {
@@ -76,7 +99,7 @@ describe('NetInfo on Android', () => {
       androidNetInfo.deliver();
       await settle();
       expect(start.answer()).toBe(kind);
-      expect(start.reports).toEqual([kind]);
+      expect(start.reports.map((report) => report.kind)).toEqual([kind]);
     },
   );
 
@@ -96,7 +119,7 @@ describe('NetInfo on Android', () => {
     await expect(createConnectivityService().checkConnectivity()).resolves.toBe('ethernet');
   });
 
-  it('passes on every report of a session as a kind', async () => {
+  it("passes on every report of a session, with Android's own reachability", async () => {
     const start = coldStart(NETWORKS.wifi);
     await settle();
     androidNetInfo.deliver();
@@ -109,22 +132,44 @@ describe('NetInfo on Android', () => {
     androidNetInfo.switchTo(NETWORKS.usb);
     androidNetInfo.switchTo(NETWORKS.vpn);
     androidNetInfo.loseNetwork();
+    androidNetInfo.switchTo(NETWORKS.captivePortal);
+    androidNetInfo.validate();
     await settle();
     // NetInfo's JavaScript reports a change of reachability on its own, with the type it had:
     // so a report of the old kind comes first whenever reachability changes.
-    expect(start.reports).toEqual([
-      'wifi', // the present state, on subscribing
-      'mobile',
-      'mobile', // airplane mode suspends the network: reachability lost, with the type it had
-      'mobile', // ...and the suspended network itself
-      'none', // then torn down
-      'wifi', // no way out, as with no network: reachability stays false
-      'wifi', // USB tethering has a way out: reachability back, with the type it had
-      'none', // ...and USB tethering itself, a type NetInfo does not know
-      'vpn',
-      'vpn', // the network lost: reachability gone, with the type it had
-      'none',
+    expect(start.reports.map(({ kind, internetReachable }) => [kind, internetReachable])).toEqual([
+      ['wifi', true], // the present state, on subscribing
+      ['mobile', true],
+      ['mobile', false], // airplane mode suspends the network: reachability lost, with the type it had
+      ['mobile', false], // ...and the suspended network itself
+      ['none', false], // then torn down
+      ['wifi', false], // no way out, as with no network: reachability stays false
+      ['wifi', true], // USB tethering has a way out: reachability back, with the type it had
+      ['none', true], // ...and USB tethering itself, a type NetInfo does not know
+      ['vpn', true],
+      ['vpn', false], // the network lost: reachability gone, with the type it had
+      ['none', false],
+      ['wifi', false], // a captive portal, not validated
+      ['wifi', true], // signed into: validated, with the type it had
+      ['wifi', true], // ...and the validated network itself
     ]);
+  });
+
+  it('does not see the network blocked for the app (Data Saver, Doze): it stays connected and reachable', async () => {
+    const start = coldStart(NETWORKS.wifi);
+    await settle();
+    androidNetInfo.deliver();
+    await settle();
+    androidNetInfo.setBlocked(true);
+    await settle();
+    await expect(NetInfo.fetch()).resolves.toMatchObject({
+      type: NetInfoStateType.wifi,
+      isConnected: true,
+      isInternetReachable: true,
+    });
+    androidNetInfo.setBlocked(false);
+    await settle();
+    expect(start.reports).toEqual([{ kind: 'wifi', internetReachable: true }]);
   });
 
   it('switches off the reachability probe, which would reach a third-party host', () => {
@@ -185,6 +230,76 @@ describe('the screen on NetInfo', () => {
     await app.step(() => androidNetInfo.deliver());
     expect(app.browser().commands).toEqual(['reload']);
     expect(view.getByText('Loading...')).toBeTruthy();
+  });
+
+  /** The screen once the native side has answered: the watch is on. */
+  async function started(network: Network | null) {
+    const app = start(network);
+    await act(settle);
+    await app.step(() => androidNetInfo.deliver());
+    return app;
+  }
+
+  /** Without a way out, the browser fails the load it was asked for, as Chromium does. */
+  const offlineBrowser = (b: AndroidBrowser) => {
+    if (b.pending !== undefined) b.fail(-2, 'net::ERR_INTERNET_DISCONNECTED');
+  };
+
+  it.each([
+    ['the network is lost', NETWORKS.wifi, () => androidNetInfo.loseNetwork()],
+    ['airplane mode goes on', NETWORKS.mobile, () => androidNetInfo.airplaneModeOn()],
+  ] satisfies [string, Network, () => void][])(
+    'over "Failed to Load", when %s: no reload, no line, "No Internet Connection", and Debug keeps the reason',
+    async (_name, network, loseIt) => {
+      const app = await started(network);
+      await app.fire((b) => b.fail(-2, 'net::ERR_NAME_NOT_RESOLVED'));
+      await app.fire((b) => b.commitErrorPage());
+      expect(view.getByText('Failed to Load')).toBeTruthy();
+      const lines = [...app.fake.lines];
+      await app.step(loseIt);
+      await app.fire(offlineBrowser);
+      expect(app.browser().commands).toEqual([]);
+      expect(app.fake.lines).toEqual(lines);
+      expect(view.getByText('No Internet Connection')).toBeTruthy();
+      await app.step(() => app.state._printDebugInfo());
+      expect(app.fake.lines.slice(lines.length)).toEqual([
+        'Debug info:',
+        'Connected: false',
+        'Error: net::ERR_NAME_NOT_RESOLVED',
+        `URL: ${SITE}`,
+      ]);
+    },
+  );
+
+  it('a captive portal: joined, it reloads nothing; signed into, it reloads once', async () => {
+    const app = await started(null);
+    await app.fire((b) => b.fail(-2, 'net::ERR_INTERNET_DISCONNECTED'));
+    await app.step(() => androidNetInfo.switchTo(NETWORKS.captivePortal));
+    expect(view.getByText('Failed to Load')).toBeTruthy();
+    expect(app.browser().commands).toEqual([]);
+    await app.step(() => androidNetInfo.validate());
+    expect(app.browser().commands).toEqual(['reload']);
+    expect(view.getByText('Loading...')).toBeTruthy();
+  });
+
+  it('a load that fails after the connection report stays on "Failed to Load" with Reload', async () => {
+    const app = await started(NETWORKS.wifi);
+    await app.fire((b) => b.fail(-2, 'net::ERR_NAME_NOT_RESOLVED'));
+    expect(view.getByText('Failed to Load')).toBeTruthy();
+    expect(view.getByText('Reload')).toBeTruthy();
+    expect(app.browser().commands).toEqual([]);
+  });
+
+  it('Retry on "No Internet Connection" starts over at the site address, not the page shown', async () => {
+    const app = await started(NETWORKS.wifi);
+    await app.fire((b) => b.loadPage());
+    await app.fire((b) => b.navigate(`${SITE}/deep`));
+    await app.fire((b) => b.loadPage());
+    await app.step(() => androidNetInfo.loseNetwork());
+    fireEvent.press(view.getByText('Retry'));
+    await app.step(() => undefined);
+    expect(app.browser().pending).toBe(`${SITE}/`);
+    expect(app.browser().commands).not.toContain('reload');
   });
 
   it('airplane mode brings up "No Internet Connection", Wi-Fi takes it away', async () => {

@@ -339,6 +339,27 @@ describe('the connectivity watch', () => {
     expect(state.record).toEqual(initialRecord);
   });
 
+  it.each([
+    ['reaches the internet', true, 1],
+    ['does not tell (the browser preview)', null, 1],
+    ['is cut off (a portal before sign-in, or the network going)', false, 0],
+  ] satisfies [string, boolean | null, number][])(
+    'a connected report over a failed load that %s (reachable %s): connected, and %i reload',
+    async (_name, internetReachable, reloads) => {
+      const { state, controller, connectivity } = startScreen();
+      await connectivity.answer('none');
+      controller.page.onWebResourceError({
+        errorCode: -2,
+        description: 'no host',
+        isForMainFrame: true,
+      });
+      connectivity.report('wifi', internetReachable);
+      expect(state.record.isConnected).toBe(true);
+      expect(controller.reloads).toBe(reloads);
+      expect(state.record.errorMessage).toBe(reloads === 0 ? 'no host' : null);
+    },
+  );
+
   it('a failed query logs, counts as offline and subscribes nothing; a later answered Retry subscribes', async () => {
     const { state, platform, connectivity } = startScreen();
     await connectivity.fail(new Error('service unavailable'));

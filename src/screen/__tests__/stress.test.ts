@@ -16,7 +16,7 @@ type Event =
   | { kind: 'reloadThrows'; on: boolean }
   | { kind: 'answerQuery'; pick: number; connection: ConnectionKind }
   | { kind: 'failQuery'; pick: number }
-  | { kind: 'report'; connection: ConnectionKind }
+  | { kind: 'report'; connection: ConnectionKind; internetReachable: boolean | null }
   | { kind: 'streamError' }
   | { kind: 'press'; button: 'Retry' | 'Reload' | 'Debug' };
 
@@ -39,7 +39,11 @@ const eventArbitrary: fc.Arbitrary<Event> = fc.oneof(
     connection: fc.constantFrom(...KINDS),
   }),
   fc.record({ kind: fc.constant('failQuery' as const), pick: fc.nat() }),
-  fc.constantFrom(...KINDS).map<Event>((connection) => ({ kind: 'report', connection })),
+  fc.record({
+    kind: fc.constant('report' as const),
+    connection: fc.constantFrom(...KINDS),
+    internetReachable: fc.constantFrom(true, false, null),
+  }),
   fc.constant<Event>({ kind: 'streamError' }),
   fc.constantFrom('Retry', 'Reload', 'Debug').map<Event>((button) => ({ kind: 'press', button })),
 );
@@ -133,11 +137,12 @@ async function apply(event: Event, real: Harness, model: Model): Promise<void> {
     }
     case 'report': {
       const reloadsBefore = controller.reloads;
-      connectivity.report(event.connection);
+      connectivity.report(event.connection, event.internetReachable);
       if (model.subscribed) {
         const connected = event.connection !== 'none';
         model.set({ isConnected: connected });
-        if (connected && model.record.hasError) model.reloadWebView();
+        const cutOff = event.internetReachable === false;
+        if (connected && !cutOff && model.record.hasError) model.reloadWebView();
       }
       expect(controller.reloads - reloadsBefore).toBeLessThanOrEqual(1);
       break;

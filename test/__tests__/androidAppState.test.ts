@@ -1,0 +1,34 @@
+// The model of AppStateModule under React Native's own AppState JavaScript.
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { moveToBackground, moveToForeground } from '../androidAppState';
+import { settle } from '../fakePlatform';
+
+describe("AppState over the model of Android's AppStateModule", () => {
+  beforeEach(moveToForeground);
+
+  it.each([
+    ['leaving the app', ['background'], 'background', [moveToBackground]],
+    [
+      'leaving and coming back',
+      ['background', 'active'],
+      'active',
+      [moveToBackground, moveToForeground],
+    ],
+    // onHostResume sends even when nothing changed, and AppState passes it on.
+    ['a resume in the foreground', ['active'], 'active', [moveToForeground]],
+  ] satisfies [string, AppStateStatus[], AppStateStatus, (() => void)[]][])(
+    '%s: change events %j, then currentState %s',
+    async (_name, changes, current, moves) => {
+      await settle();
+      expect(AppState.currentState).toBe('active');
+      const seen: AppStateStatus[] = [];
+      const subscription = AppState.addEventListener('change', (state) => seen.push(state));
+      for (const move of moves) move();
+      await settle();
+      subscription.remove();
+      expect(seen).toEqual(changes);
+      expect(AppState.currentState).toBe(current);
+    },
+  );
+});
