@@ -274,6 +274,7 @@ describe('the screen on NetInfo', () => {
   it('a captive portal: joined, it reloads nothing; signed into, it reloads once', async () => {
     const app = await started(null);
     await app.fire((b) => b.fail(-2, 'net::ERR_INTERNET_DISCONNECTED'));
+    await app.fire((b) => b.commitErrorPage());
     await app.step(() => androidNetInfo.switchTo(NETWORKS.captivePortal));
     expect(view.getByText('Failed to Load')).toBeTruthy();
     expect(app.browser().commands).toEqual([]);
