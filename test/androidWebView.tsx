@@ -199,8 +199,9 @@ export class AndroidBrowser {
     this.#start(spelled(source.uri), 'app', 'GET');
   }
 
-  // RNCWebViewManagerImpl.receiveCommand
+  // RNCWebViewManagerImpl.receiveCommand; a destroyed view takes no more commands.
   command(name: string, args: readonly unknown[]): void {
+    if (this.dead) throw new Error(`a dead browser was sent ${name}`);
     this.commands.push(args.length > 0 ? `${name} ${args.join(' ')}` : name);
     if (name === 'reload') this.#reload();
     if (name === 'loadUrl') this.#start(spelled(String(args[0])), 'app', 'GET');
@@ -496,6 +497,7 @@ class NativeWebViewHost extends Component<NativeWebViewProps> {
   // RNCWebViewManagerImpl.onDropViewInstance destroys the browser.
   override componentWillUnmount(): void {
     androidWebViews.live.delete(this.browser);
+    this.browser.dead = true;
   }
 
   override render() {

@@ -57,13 +57,25 @@ export function renderScreen(
   const state = new _WebViewScreenState(platform, site);
   state.initState();
   const screen = { state, notices };
-  const view = render(
+  const tree = () => (
     <AppProviders initialMetrics={metrics}>
       <Profiler id="screen" onRender={onCommit ?? noCommitWatch}>
         <WebViewScreen screen={screen} />
       </Profiler>
-    </AppProviders>,
+    </AppProviders>
   );
+  let view = render(tree());
+
+  /**
+   * Android re-creates the activity while the JavaScript runtime lives on: the root view and
+   * every native view of the old tree are destroyed (RNCWebViewManagerImpl.onDropViewInstance),
+   * and a new root renders the app again.
+   */
+  const recreateActivity = async () => {
+    view.unmount();
+    view = render(tree());
+    await act(settle);
+  };
 
   /** Something the browser does, delivered inside act as the platform would deliver it. */
   const fire = async (happening: (browser: AndroidBrowser) => unknown) => {
@@ -78,8 +90,9 @@ export function renderScreen(
       await settle();
     });
   };
-  return {
+  const app = {
     ...view,
+    recreateActivity,
     fake,
     state,
     notices,
@@ -88,4 +101,7 @@ export function renderScreen(
     fire,
     step,
   };
+  // The tree of the latest activity (a spread would keep the first one's).
+  Object.defineProperty(app, 'UNSAFE_root', { get: () => view.UNSAFE_root });
+  return app;
 }

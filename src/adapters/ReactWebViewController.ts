@@ -15,8 +15,11 @@ export interface ControllerSnapshot {
   readonly source: RequestedSource | undefined;
   /** Changes only when the browser has to be created anew (its renderer died). */
   readonly browserGeneration: number;
-  /** The renderer died and no new browser has been asked for yet. */
-  readonly browserGone: boolean;
+  /**
+   * The renderer is gone and no new browser has been asked for yet: it crashed, or the system
+   * reclaimed it (RNCWebViewClient.onRenderProcessGone's didCrash false).
+   */
+  readonly browserGone: false | 'crashed' | 'reclaimed';
 }
 
 /** What the mounted element offers the controller. */
@@ -26,6 +29,16 @@ export interface MountedBrowser {
 }
 
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+/** Whether two addresses name the same page, as Chromium spells them. */
+function sameAddress(a: string, b: string | undefined): boolean {
+  if (b === undefined) return false;
+  try {
+    return new URL(a).href === new URL(b).href;
+  } catch {
+    return false;
+  }
+}
 
 /**
  * The web view controller: keeps the browser's settings, handlers and requested source for the
@@ -43,6 +56,8 @@ export class ReactWebViewController implements WebViewController {
   #handlers: PageEventHandlers | undefined;
   #browser: MountedBrowser | undefined;
   #nextSourceId = 1;
+  /** The page the dead browser showed, for the new one. */
+  #restartAt: string | undefined;
   #pendingLoads: { id: number; resolve: () => void }[] = [];
   readonly #listeners = new Set<() => void>();
 
@@ -67,6 +82,7 @@ export class ReactWebViewController implements WebViewController {
     const id = this.#nextSourceId++;
     return new Promise((resolve) => {
       this.#pendingLoads.push({ id, resolve });
+      this.#restartAt = undefined;
       this.#change({ source: { uri: url, id }, browserGone: false });
     });
   }
@@ -75,9 +91,10 @@ export class ReactWebViewController implements WebViewController {
     const { source, browserGone } = this.#snapshot;
     // A browser that died, or that has shown nothing yet, has no page to reload: it is given the
     // last requested address again.
-    if (browserGone || this.#browser?.reload() === 'nothing to reload') {
-      if (source !== undefined) {
-        this.#change({ source: { uri: source.uri, id: this.#nextSourceId++ }, browserGone: false });
+    if (browserGone !== false || this.#browser?.reload() === 'nothing to reload') {
+      const uri = (browserGone !== false ? this.#restartAt : undefined) ?? source?.uri;
+      if (uri !== undefined) {
+        this.#change({ source: { uri, id: this.#nextSourceId++ }, browserGone: false });
       }
     }
   }
@@ -109,11 +126,18 @@ export class ReactWebViewController implements WebViewController {
     for (const load of taken) load.resolve();
   }
 
-  /** The browser's renderer process is gone; the next reload or load creates a new browser. */
-  browserLost(): void {
+  /**
+   * The browser's renderer process is gone, showing `shownUrl`; the next reload creates a new
+   * browser there (in the site address's own spelling when that is the page), a load wherever
+   * it is asked to.
+   */
+  browserLost(cause: 'crashed' | 'reclaimed', shownUrl: string | undefined): void {
+    const requested = this.#snapshot.source?.uri;
+    this.#restartAt =
+      requested !== undefined && sameAddress(requested, shownUrl) ? requested : shownUrl;
     this.#browser = undefined;
     this.#change({
-      browserGone: true,
+      browserGone: cause,
       browserGeneration: this.#snapshot.browserGeneration + 1,
     });
   }

@@ -9,7 +9,7 @@ import {
   type ComponentProps,
   type ComponentRef,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type NativeSyntheticEvent } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import type {
@@ -19,7 +19,7 @@ import type {
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
-  WebViewRenderProcessGoneEvent,
+  WebViewRenderProcessGoneDetail,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import type { WebResourceError } from '../screen/ports';
@@ -100,14 +100,14 @@ export const WebViewElement = memo(function WebViewElement({
   );
 
   useEffect(() => {
-    if (source === undefined || browserGone) return;
+    if (source === undefined || browserGone !== false) return;
     documentLoads.current.appLoadStarted();
     // Android drops a source whose address is the page it shows (RNCWebViewManagerImpl.loadSource).
     if (documentLoads.current.shownUrl === source.uri) loadUrl(source.uri);
     controller.sourceTaken(source.id);
   }, [controller, source, browserGone]);
 
-  if (source === undefined || browserGone) {
+  if (source === undefined || browserGone !== false) {
     return <View style={[styles.fill, { backgroundColor: snapshot.backgroundColor }]} />;
   }
 
@@ -184,20 +184,27 @@ export const WebViewElement = memo(function WebViewElement({
         if (ofNavigation) loads.navigationFailed(url);
         handlers?.onWebResourceError(requestError(nativeEvent, ofNavigation));
       }}
-      // Without this handler a dead renderer ends the whole app.
-      onRenderProcessGone={(event: WebViewRenderProcessGoneEvent) => {
-        const cause = event.nativeEvent.didCrash ? 'crashed' : 'was stopped by the system';
+      // Without this handler a dead renderer ends the whole app. A crash is the page's failure;
+      // a renderer the system reclaimed for memory is no fault of the page's, and a fresh
+      // browser replaces it (src/adapters/useBrowserRestart.ts): only the line is written.
+      onRenderProcessGone={({ nativeEvent: { didCrash, url } }: RenderProcessGoneEvent) => {
         documentLoads.current = new DocumentLoadFilter();
-        controller.browserLost();
+        controller.browserLost(didCrash ? 'crashed' : 'reclaimed', url);
         handlers?.onWebResourceError({
           errorCode: UNKNOWN_ERROR,
-          description: `The web page renderer ${cause}`,
-          isForMainFrame: true,
+          description: `The web page renderer ${didCrash ? 'crashed' : 'was stopped by the system'}`,
+          isForMainFrame: didCrash,
         });
       }}
     />
   );
 });
+
+// RNCWebViewClient.onRenderProcessGone sends createWebViewEvent's fields, the dead view's
+// getUrl() among them, which the library's type leaves out.
+type RenderProcessGoneEvent = NativeSyntheticEvent<
+  WebViewRenderProcessGoneDetail & { url?: string }
+>;
 
 type NativeWebView = ComponentRef<typeof RNCWebView>;
 type NativeWebViewProps = ComponentProps<typeof RNCWebView> & {

@@ -4,6 +4,7 @@ import { ScreenComposition } from '../views/ScreenComposition';
 import { NoticeHost } from './NoticeHost';
 import { loadPaperViews } from './paperViewsLoader';
 import { getTheScreen, type Screen } from './theScreen';
+import { useBrowserRestart } from './useBrowserRestart';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { WebViewElement } from './WebViewElement';
 
@@ -15,6 +16,7 @@ export function WebViewScreen({ screen = getTheScreen() }: { screen?: Screen }) 
   const { state, notices } = screen;
   const record = useSyncExternalStore(state.subscribe, state.getRecord);
   const keyboardHeight = useKeyboardHeight();
+  useBrowserRestart(screen);
   // The first frame holds the page and the overlay only; once it is drawn, the page has been
   // asked for, and the status views and the notice load, so that they show at once when needed.
   useEffect(() => void loadPaperViews(), []);

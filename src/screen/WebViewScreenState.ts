@@ -89,6 +89,14 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
     }
   };
 
+  /**
+   * A new browser has been mounted for a screen whose activity Android re-created: it loads the
+   * last requested address, so the screen starts over under the overlay.
+   */
+  readonly _browserRecreated = (): void => {
+    this.#setState({ type: 'reloadReset' });
+  };
+
   _initializeWebView(): void {
     const controller = this.platform.webView.createController();
     this.#unobserved('JavaScript mode', () => controller.setJavaScriptMode('unrestricted'));

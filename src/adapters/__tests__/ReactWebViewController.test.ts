@@ -46,9 +46,9 @@ describe('the web view controller', () => {
     expect(reload).toHaveBeenCalledTimes(1);
     void controller.loadRequest('https://a.test');
     const before = controller.getSnapshot();
-    controller.browserLost();
+    controller.browserLost('crashed', undefined);
     expect(controller.getSnapshot()).toMatchObject({
-      browserGone: true,
+      browserGone: 'crashed',
       browserGeneration: before.browserGeneration + 1,
     });
     controller.reload();
@@ -60,4 +60,21 @@ describe('the web view controller', () => {
     expect(controller.getSnapshot().source?.id).not.toBe(before.source?.id);
     detach();
   });
+
+  // The new browser gets the page the dead one showed, in the site address's own spelling when
+  // that is the page (Chromium reports `https://a.test/` for `https://a.test`).
+  it.each([
+    ['the site address', 'https://a.test/', 'https://a.test'],
+    ['a page of the site', 'https://a.test/inbox?x=1', 'https://a.test/inbox?x=1'],
+    ['no address at all', undefined, 'https://a.test'],
+  ] satisfies [string, string | undefined, string][])(
+    'a lost browser showing %s is replaced there',
+    (_name, shown, expected) => {
+      const controller = new ReactWebViewController();
+      void controller.loadRequest('https://a.test');
+      controller.browserLost('reclaimed', shown);
+      controller.reload();
+      expect(controller.getSnapshot().source?.uri).toBe(expected);
+    },
+  );
 });

@@ -3,6 +3,7 @@
 import { fireEvent, screen as view } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { moveToBackground, moveToForeground } from '../../../test/androidAppState';
 import type { AndroidBrowser } from '../../../test/androidWebView';
 import { SITE } from '../../../test/fakePlatform';
 import { renderScreen } from '../../../test/renderScreen';
@@ -37,6 +38,10 @@ const postResult = (url: string): Step[] => [
 /** A window the page asks for, with what Android then did with it. */
 const popUp = (url: string, tapped: boolean, outcome: string): Step =>
   browser((b) => expect(b.openWindow(url, tapped)).toBe(outcome));
+const lifecycle =
+  (change: () => void): Step =>
+  (app) =>
+    app.step(change);
 const redirect = (url: string): Step => browser((b) => expect(b.redirect(url)).toBe('overridden'));
 /** The screen's reload, as when a connection comes back after a failure. */
 const screenReload: Step = (app) => app.step(() => app.state._reloadWebView());
@@ -348,16 +353,107 @@ const SCENARIOS = {
       expect(b().url).toBe(PAGE);
     },
   },
-  'renderer stopped by the system': {
+  // RNCWebViewClient.onRenderProcessGone with didCrash false: Android took the renderer back
+  // for memory. A fresh browser takes the page up again at once, under the overlay.
+  'renderer stopped by the system while the app is in front': {
+    site: PAGE,
     steps: [loadedPage, browser((b) => b.renderProcessGone(false))],
-    shown: 'error view',
-    message: 'The web page renderer was stopped by the system',
+    shown: 'page under the overlay',
     lines: [
       ...LOADED_LINES,
       'WebView error: The web page renderer was stopped by the system (Code: -1)',
     ],
-    // The dead browser is gone, and no new one is made before a Reload asks for it.
-    then: ({ browsers }) => expect([browsers.live.size, browsers.mounted.length]).toEqual([0, 1]),
+    then: ({ browser: b, browsers }) => {
+      expect(browsers.mounted).toHaveLength(2);
+      expect(b().pending).toBe(PAGE);
+    },
+  },
+  'renderer stopped by the system in the background, then the app comes back': {
+    steps: [
+      loadedPage,
+      navigation(`${SITE}/inbox`, 'loads'),
+      loadedPage,
+      lifecycle(moveToBackground),
+      browser((b) => b.renderProcessGone(false)),
+      // No browser is made while nobody looks.
+      (app) => Promise.resolve(expect(app.browsers.live.size).toBe(0)),
+      lifecycle(moveToForeground),
+      loadedPage,
+    ],
+    shown: 'page',
+    lines: [
+      ...LOADED_LINES,
+      `Navigation request: ${SITE}/inbox`,
+      `Page started loading: ${SITE}/inbox`,
+      `Page finished loading: ${SITE}/inbox`,
+      'WebView error: The web page renderer was stopped by the system (Code: -1)',
+      `Page started loading: ${SITE}/inbox`,
+      `Page finished loading: ${SITE}/inbox`,
+    ],
+  },
+  // The dead view's getUrl() comes with the event: after a crash, Reload goes back there.
+  'renderer crash on a page of the site, then Reload': {
+    steps: [
+      loadedPage,
+      navigation(`${SITE}/inbox`, 'loads'),
+      loadedPage,
+      browser((b) => b.renderProcessGone(true)),
+      press('Reload'),
+    ],
+    shown: 'page under the overlay',
+    lines: [
+      ...LOADED_LINES,
+      `Navigation request: ${SITE}/inbox`,
+      `Page started loading: ${SITE}/inbox`,
+      `Page finished loading: ${SITE}/inbox`,
+      'WebView error: The web page renderer crashed (Code: -1)',
+    ],
+    then: ({ browser: b }) => expect(b().pending).toBe(`${SITE}/inbox`),
+  },
+  // A font-size, display-size or language change re-creates the activity; the runtime, and with
+  // it the screen's record, lives on, and the new browser loads the last requested address.
+  'activity re-created over the page': {
+    steps: [loadedPage, (app) => app.recreateActivity()],
+    shown: 'page under the overlay',
+    lines: LOADED_LINES,
+    then: ({ browser: b, browsers }) => {
+      expect(browsers.mounted).toHaveLength(2);
+      expect(b().pending).toBe(PAGE);
+    },
+  },
+  'activity re-created over "Failed to Load"': {
+    steps: [
+      browser((b) => b.fail(-2, 'net::ERR_NAME_NOT_RESOLVED')),
+      (app) => app.recreateActivity(),
+      loadedPage,
+    ],
+    shown: 'page',
+    lines: [
+      `Page finished loading: ${PAGE}`,
+      'WebView error: net::ERR_NAME_NOT_RESOLVED (Code: -2)',
+      ...LOADED_LINES,
+    ],
+  },
+  'activity re-created while offline': {
+    steps: [loadedPage, connection('none'), (app) => app.recreateActivity()],
+    shown: 'no-connection view',
+    lines: LOADED_LINES,
+  },
+  // What stays as it is.
+  'a load cut while in the background (Data Saver, Doze) stays failed on return': {
+    steps: [
+      lifecycle(moveToBackground),
+      browser((b) => b.fail(-2, 'net::ERR_INTERNET_DISCONNECTED')),
+      browser((b) => b.commitErrorPage()),
+      lifecycle(moveToForeground),
+    ],
+    shown: 'error view',
+    message: 'net::ERR_INTERNET_DISCONNECTED',
+    lines: [
+      `Page finished loading: ${PAGE}`,
+      'WebView error: net::ERR_INTERNET_DISCONNECTED (Code: -2)',
+    ],
+    then: ({ browser: b }) => expect(b().commands).toEqual([]),
   },
   'Retry while the site address is the page shown': {
     site: PAGE,
