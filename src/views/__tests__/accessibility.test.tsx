@@ -13,7 +13,12 @@ import { ErrorView } from '../ErrorView';
 import { NoConnectionView } from '../NoConnectionView';
 import { ScreenComposition } from '../ScreenComposition';
 
-type Node = ReturnType<typeof screen.getByText>;
+// The test renderer's tree; its package ships no types.
+interface RenderedNode {
+  readonly type: unknown;
+  readonly props: Readonly<Record<string, unknown>>;
+  findAll(predicate: (node: RenderedNode) => boolean): RenderedNode[];
+}
 
 const actions = { onRetry: jest.fn(), onReload: jest.fn(), onDebug: jest.fn() };
 const hidden = { includeHiddenElements: true };
@@ -35,7 +40,7 @@ function inProviders(view: ReactElement): ReactElement {
 }
 
 /** The native views that a node draws with. */
-function hostNodes(node: Node): Node[] {
+function hostNodes(node: RenderedNode): RenderedNode[] {
   return node.findAll((inner) => typeof inner.type === 'string');
 }
 
@@ -83,10 +88,10 @@ describe.each(STATUS_VIEWS)('the $name view', ({ record, title }) => {
     expect(screen.getByTestId('status-region')).toBe(region);
     const heading = within(region).getByRole('header', { name: title });
     // One live region only: a second one inside would read its part a second time.
-    const liveRegions = screen.UNSAFE_root.findAll(
+    const liveRegions = (screen.UNSAFE_root as RenderedNode).findAll(
       (node) => typeof node.type === 'string' && node.props.accessibilityLiveRegion !== undefined,
     );
-    expect(liveRegions.map((node) => node.props.testID as unknown)).toEqual(['status-region']);
+    expect(liveRegions.map((node) => node.props.testID)).toEqual(['status-region']);
 
     // A change that the view does not show leaves it in place, with nothing new to announce.
     screen.rerender(composed({ ...record, isLoading: true }));
@@ -95,7 +100,7 @@ describe.each(STATUS_VIEWS)('the $name view', ({ record, title }) => {
 
   it('keeps its icons from the screen reader, and the page under it out of TalkBack’s reach', () => {
     render(composed(record));
-    const icons = screen.UNSAFE_getAllByType(AppIcon).flatMap(hostNodes);
+    const icons = screen.UNSAFE_getAllByType(AppIcon).flatMap((icon) => hostNodes(icon));
     expect(icons.length).toBeGreaterThan(1);
     for (const icon of icons) expect(isHiddenFromAccessibility(icon)).toBe(true);
     // Android reads this prop alone; accessibilityElementsHidden beside it is iOS's.
