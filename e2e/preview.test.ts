@@ -3,9 +3,10 @@ import assert from 'node:assert/strict';
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Locator, Page } from 'playwright-core';
 
 import { buildPreview } from '../scripts/buildPreview';
+import { isWhiteOnBlue500, scanWithAxe } from './axeScan';
 import { launchChromium } from './chromium';
 import { FixtureSite } from './fixtureSite';
 import { serveFolder } from '../scripts/staticServer';
@@ -50,8 +51,12 @@ const RECORD_FRAMES = `
   if (window === window.top) requestAnimationFrame(look);
 `;
 
-async function openApp({ offlineFromStart = false, frameMoves = true } = {}): Promise<Session> {
-  const context = await browser.newContext({ viewport: PHONE, offline: offlineFromStart });
+async function openApp({
+  offlineFromStart = false,
+  frameMoves = true,
+  viewport = PHONE,
+} = {}): Promise<Session> {
+  const context = await browser.newContext({ viewport, offline: offlineFromStart });
   // A browser without `moveBefore`, which cannot move a frame without reloading it.
   if (!frameMoves) await context.addInitScript({ content: 'delete Element.prototype.moveBefore;' });
   if (offlineFromStart) {
@@ -473,4 +478,129 @@ describe('pages that load with faults of their own', () => {
       site.home = 'normal';
     });
   }
+});
+
+// A small phone's screen, in CSS pixels.
+const SMALL_PHONE = { width: 360, height: 740 };
+
+interface ScreenForAScreenReader {
+  readonly name: string;
+  /** Opens the app on a small phone and waits for the screen; `done` undoes what it set up. */
+  readonly open: () => Promise<Session>;
+  readonly done: () => Promise<void>;
+  /** A text of the screen, to tell that it stayed for the whole scan. */
+  readonly shows: string;
+  /** Where a screen reader meets the screen, and what it finds there. */
+  readonly reader: (page: Page) => Locator;
+  readonly heard: string;
+  /** The labels of the screen's filled buttons: white on blue 500, the one finding allowed. */
+  readonly whiteOnBlue: readonly string[];
+}
+
+const SCREENS_FOR_A_SCREEN_READER = [
+  {
+    name: 'the loading overlay',
+    async open() {
+      // The site holds its page back, so the overlay stays for the whole scan.
+      site.firstByteMs = 60_000;
+      const app = await openApp({ viewport: SMALL_PHONE });
+      await app.page.getByText('Loading...').waitFor();
+      return app;
+    },
+    async done() {
+      site.firstByteMs = 0;
+    },
+    shows: 'Loading...',
+    reader: (page) => page.getByRole('progressbar'),
+    heard: '- progressbar "Loading..."',
+    whiteOnBlue: [],
+  },
+  {
+    name: 'the no-connection view',
+    async open() {
+      const app = await openApp({ viewport: SMALL_PHONE });
+      await app.frame.getByText('Fixture home').waitFor();
+      await app.context.setOffline(true);
+      await app.page.getByText('No Internet Connection').waitFor();
+      return app;
+    },
+    async done() {},
+    shows: 'No Internet Connection',
+    reader: (page) => page.getByRole('status'),
+    heard: [
+      '- status:',
+      '  - heading "No Internet Connection" [level=1]',
+      '  - text: Please check your connection and try again',
+      '  - button "Retry"',
+    ].join('\n'),
+    whiteOnBlue: ['Retry'],
+  },
+  {
+    name: 'the error view',
+    async open() {
+      await site.down();
+      const app = await openApp({ viewport: SMALL_PHONE });
+      await app.page.getByText('Failed to Load').waitFor();
+      return app;
+    },
+    async done() {
+      await site.up();
+    },
+    shows: 'Failed to Load',
+    reader: (page) => page.getByRole('status'),
+    heard: [
+      '- status:',
+      '  - heading "Failed to Load" [level=1]',
+      '  - text: Failed to fetch',
+      '  - button "Reload"',
+      '  - button "Debug"',
+    ].join('\n'),
+    whiteOnBlue: ['Reload'],
+  },
+] satisfies readonly ScreenForAScreenReader[];
+
+describe(`for a screen reader, on a ${SMALL_PHONE.width} × ${SMALL_PHONE.height} screen`, () => {
+  for (const screen of SCREENS_FOR_A_SCREEN_READER) {
+    it(`${screen.name}: axe finds nothing but the fixed button colours; its names and roles`, async () => {
+      try {
+        const app = await screen.open();
+        const findings = await scanWithAxe(app.page);
+        assert.deepEqual(
+          findings.filter((finding) => !isWhiteOnBlue500(finding)),
+          [],
+        );
+        assert.deepEqual(
+          findings.filter(isWhiteOnBlue500).map((finding) => finding.text),
+          screen.whiteOnBlue,
+        );
+        assert.ok(await app.page.getByText(screen.shows).isVisible(), 'the scan saw the screen');
+        // Icons are not read, and a button's name is its label alone.
+        assert.equal(await screen.reader(app.page).ariaSnapshot(), screen.heard);
+        await app.close();
+      } finally {
+        await screen.done();
+      }
+    });
+  }
+
+  it('puts the no-connection view into the live region that stood empty over the page', async () => {
+    const app = await openApp({ viewport: SMALL_PHONE });
+    await app.frame.getByText('Fixture home').waitFor();
+    await app.page.getByText('Loading...').waitFor({ state: 'detached' });
+    // A live region reads out what enters it, not one that arrives with its content.
+    const region = app.page.getByRole('status');
+    assert.equal(await region.getAttribute('aria-live'), 'polite');
+    assert.equal(await region.textContent(), '');
+    const before = await region.elementHandle();
+    await app.context.setOffline(true);
+    await app.page.getByText('No Internet Connection').waitFor();
+    assert.equal(
+      await before?.evaluate(
+        (element) => element.isConnected && element.querySelector('h1')?.textContent,
+      ),
+      'No Internet Connection',
+    );
+    await app.context.setOffline(false);
+    await app.close();
+  });
 });

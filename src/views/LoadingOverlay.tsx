@@ -5,6 +5,8 @@ import { palette } from './palette';
 /**
  * Dims the page while it loads and takes every touch meant for it. It is on the first frame, so
  * it draws with React Native's own spinner (the platform's Material one on Android), not Paper's.
+ * A screen reader meets it as one progress bar named "Loading...": the overlay groups its text
+ * into itself, and the spinner, a progress bar of its own without a name, is hidden.
  */
 export function LoadingOverlay() {
   return (
@@ -12,10 +14,15 @@ export function LoadingOverlay() {
       style={styles.overlay}
       testID="loading-overlay"
       onStartShouldSetResponder={() => true}
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Loading..."
     >
-      <ActivityIndicator animating color={palette.blue500} size={40} />
+      {/* On a View, which turns it into Android's no-hide-descendants: the spinner would hand it
+          to the native progress bar, which ignores it. */}
+      <View aria-hidden testID="loading-spinner">
+        <ActivityIndicator animating color={palette.blue500} size={40} />
+      </View>
       <Text style={styles.label}>Loading...</Text>
     </View>
   );

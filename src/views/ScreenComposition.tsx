@@ -8,6 +8,7 @@ import { WithPaperViews } from '../adapters/paperViewsLoader';
 import { LoadingOverlay } from './LoadingOverlay';
 import { palette } from './palette';
 import type { ScreenActions } from './ScreenActions';
+import { StatusRegion } from './StatusRegion';
 
 interface Props {
   readonly record: ScreenRecord;
@@ -30,7 +31,12 @@ export function ScreenComposition({ record, page, actions, notices, keyboardHeig
   const overlay = showsLoadingOverlay(record);
   const pageShown = base === 'webContent';
   return (
-    <View style={[styles.pageFrame, { paddingBottom: keyboardHeight }]} testID="page-frame">
+    // The app's one landmark: everything it draws is the main content of its one screen.
+    <View
+      style={[styles.pageFrame, { paddingBottom: keyboardHeight }]}
+      testID="page-frame"
+      role="main"
+    >
       <SafeAreaView
         style={styles.fill}
         edges={keyboardHeight > 0 ? SAFE_EDGES_OVER_KEYBOARD : SAFE_EDGES}
@@ -47,17 +53,19 @@ export function ScreenComposition({ record, page, actions, notices, keyboardHeig
           >
             {page}
           </View>
-          {base !== 'webContent' && (
-            // The status views load after the first frame (they draw with Paper); should one be
-            // needed before they have arrived, the overlay holds its place meanwhile.
-            <WithPaperViews fallback={<LoadingOverlay />}>
-              {(views) =>
-                base === 'noConnection'
-                  ? views._buildNoConnectionWidget(actions)
-                  : views._buildErrorWidget(record.errorMessage ?? '', actions)
-              }
-            </WithPaperViews>
-          )}
+          <StatusRegion>
+            {base !== 'webContent' && (
+              // The status views load after the first frame (they draw with Paper); should one be
+              // needed before they have arrived, the overlay holds its place meanwhile.
+              <WithPaperViews fallback={<LoadingOverlay />}>
+                {(views) =>
+                  base === 'noConnection'
+                    ? views._buildNoConnectionWidget(actions)
+                    : views._buildErrorWidget(record.errorMessage ?? '', actions)
+                }
+              </WithPaperViews>
+            )}
+          </StatusRegion>
           {overlay && <LoadingOverlay />}
         </View>
       </SafeAreaView>

@@ -20,7 +20,8 @@ export function StatusView({ icon, iconColor, title, body, children, testID }: P
     <PaperLayer>
       <View style={styles.screen} testID={testID}>
         <View style={styles.column}>
-          <AppIcon name={icon} size={80} color={iconColor} testID={`${testID}-icon`} />
+          {/* Decoration: the title says what it means, and a glyph of the icon font has no name. */}
+          <AppIcon name={icon} size={80} color={iconColor} testID={`${testID}-icon`} aria-hidden />
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
