@@ -45,7 +45,13 @@ const lifecycle =
 const redirect = (url: string): Step => browser((b) => expect(b.redirect(url)).toBe('overridden'));
 /** The screen's reload, as when a connection comes back after a failure. */
 const screenReload: Step = (app) => app.step(() => app.state._reloadWebView());
-const LOADED_LINES = [`Page started loading: ${PAGE}`, `Page finished loading: ${PAGE}`];
+const pageLines = (url: string) => [
+  `Page started loading: ${url}`,
+  `Page finished loading: ${url}`,
+];
+/** A link the page follows, and the page it leads to. */
+const linkLines = (url: string) => [`Navigation request: ${url}`, ...pageLines(url)];
+const LOADED_LINES = pageLines(PAGE);
 
 type Shown = 'page' | 'page under the overlay' | 'error view' | 'no-connection view';
 
@@ -171,12 +177,7 @@ const SCENARIOS = {
   'link to a new page': {
     steps: [loadedPage, navigation(`${SITE}/next`, 'loads'), browser((b) => b.loadPage())],
     shown: 'page',
-    lines: [
-      ...LOADED_LINES,
-      `Navigation request: ${SITE}/next`,
-      `Page started loading: ${SITE}/next`,
-      `Page finished loading: ${SITE}/next`,
-    ],
+    lines: [...LOADED_LINES, ...linkLines(`${SITE}/next`)],
   },
   'link to a new page, under way': {
     steps: [loadedPage, navigation(`${SITE}/next`, 'loads'), browser((b) => b.commit())],
@@ -300,9 +301,7 @@ const SCENARIOS = {
     lines: [
       ...LOADED_LINES,
       `Navigation request: ${SITE}/first`,
-      `Navigation request: ${SITE}/next`,
-      `Page started loading: ${SITE}/next`,
-      `Page finished loading: ${SITE}/next`,
+      ...linkLines(`${SITE}/next`),
       'WebView error: SSL error: The certificate has expired (Code: -11)',
     ],
   },
@@ -383,12 +382,9 @@ const SCENARIOS = {
     shown: 'page',
     lines: [
       ...LOADED_LINES,
-      `Navigation request: ${SITE}/inbox`,
-      `Page started loading: ${SITE}/inbox`,
-      `Page finished loading: ${SITE}/inbox`,
+      ...linkLines(`${SITE}/inbox`),
       'WebView error: The web page renderer was stopped by the system (Code: -1)',
-      `Page started loading: ${SITE}/inbox`,
-      `Page finished loading: ${SITE}/inbox`,
+      ...pageLines(`${SITE}/inbox`),
     ],
   },
   // The dead view's getUrl() comes with the event: after a crash, Reload goes back there.
@@ -403,9 +399,7 @@ const SCENARIOS = {
     shown: 'page under the overlay',
     lines: [
       ...LOADED_LINES,
-      `Navigation request: ${SITE}/inbox`,
-      `Page started loading: ${SITE}/inbox`,
-      `Page finished loading: ${SITE}/inbox`,
+      ...linkLines(`${SITE}/inbox`),
       'WebView error: The web page renderer crashed (Code: -1)',
     ],
     then: ({ browser: b }) => expect(b().pending).toBe(`${SITE}/inbox`),
@@ -479,47 +473,36 @@ const SCENARIOS = {
   // NavigationControllerImpl::Reload does nothing for the initial entry, which is all that a
   // first load refused for its certificate leaves (SSLErrorHandler::CancelRequest: ERR_ABORTED,
   // no error page): the reload asks for the address again.
-  'Reload after a first load refused for its certificate': {
-    site: PAGE,
-    steps: [
-      browser((b) => b.certificateError(3, 'navigation')),
-      press('Reload'),
-      browser((b) => b.loadPage()),
-    ],
-    shown: 'page',
-    lines: [
-      `Page finished loading: ${PAGE}`,
-      'WebView error: SSL error: The certificate authority is not trusted (Code: -11)',
-      ...LOADED_LINES,
-    ],
-    then: ({ browser: b, browsers }) => {
-      expect(b().commands).toEqual([]);
-      expect(browsers.mounted).toHaveLength(1);
-    },
-  },
-  'the connection validated after a first load refused for its certificate (a captive portal)': {
-    steps: [
-      browser((b) => b.certificateError(3, 'navigation')),
-      connection('wifi'),
-      browser((b) => b.loadPage()),
-    ],
-    shown: 'page',
-    lines: [
-      `Page finished loading: ${PAGE}`,
-      'WebView error: SSL error: The certificate authority is not trusted (Code: -11)',
-      ...LOADED_LINES,
-    ],
-  },
+  ...Object.fromEntries(
+    (
+      [
+        ['Reload', press('Reload')],
+        ["the connection validated (a captive portal's sign-in)", connection('wifi')],
+      ] as const
+    ).map(([what, reload]) => [
+      `${what} after a first load refused for its certificate`,
+      {
+        site: PAGE,
+        steps: [browser((b) => b.certificateError(3, 'navigation')), reload, loadedPage],
+        shown: 'page' as const,
+        lines: [
+          `Page finished loading: ${PAGE}`,
+          'WebView error: SSL error: The certificate authority is not trusted (Code: -11)',
+          ...LOADED_LINES,
+        ],
+        then: ({ browser: b, browsers }: App) => {
+          expect(b().commands).toEqual([]);
+          expect(browsers.mounted).toHaveLength(1);
+        },
+      },
+    ]),
+  ),
   // A form POST reaches no handler (AwContentBrowserClient::ShouldOverrideUrlLoading offers only
   // GETs); its result is a page of its own all the same.
   'the result page of a form POST': {
     steps: [loadedPage, ...postResult(`${SITE}/order`)],
     shown: 'page',
-    lines: [
-      ...LOADED_LINES,
-      `Page started loading: ${SITE}/order`,
-      `Page finished loading: ${SITE}/order`,
-    ],
+    lines: [...LOADED_LINES, ...pageLines(`${SITE}/order`)],
   },
   // Reloading a POST's entry asks onFormResubmission, whose default is dontResend: nothing at
   // all follows. Its address loads as a GET instead.
@@ -552,8 +535,7 @@ const SCENARIOS = {
       ...LOADED_LINES,
       `Page finished loading: ${SITE}/order`,
       'WebView error: net::ERR_CONNECTION_RESET (Code: -6)',
-      `Page started loading: ${SITE}/order`,
-      `Page finished loading: ${SITE}/order`,
+      ...pageLines(`${SITE}/order`),
     ],
     then: ({ browser: b }) => expect(b().formResubmissions).toBe(0),
   },
@@ -592,12 +574,7 @@ const SCENARIOS = {
       browser((b) => b.loadPage()),
     ],
     shown: 'page',
-    lines: [
-      ...LOADED_LINES,
-      `Navigation request: ${SITE}/terms`,
-      `Page started loading: ${SITE}/terms`,
-      `Page finished loading: ${SITE}/terms`,
-    ],
+    lines: [...LOADED_LINES, ...linkLines(`${SITE}/terms`)],
     then: ({ browser: b }) => expect(b().intents).toEqual([]),
   },
   'a new window for an intent: address': {
@@ -681,12 +658,7 @@ const SCENARIOS = {
       browser((b) => b.httpError(500, 'Internal Server Error', 'empty')),
     ],
     shown: 'page',
-    lines: [
-      ...LOADED_LINES,
-      `Navigation request: ${SITE}/broken`,
-      `Page started loading: ${SITE}/broken`,
-      `Page finished loading: ${SITE}/broken`,
-    ],
+    lines: [...LOADED_LINES, ...linkLines(`${SITE}/broken`)],
   },
   // RNCWebViewManagerImpl.loadSource compares with WebView.getUrl(), which during the app's own
   // load is the pending address: the same address again is dropped, and the load goes on.
