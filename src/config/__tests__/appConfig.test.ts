@@ -6,10 +6,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
+import { ACME_MARK, ACME_SETTINGS } from '../../../scripts/fixtures/acmeBrand';
 import { EXPO_ENV, runCommand } from '../../../scripts/runCommand';
 
 const PROJECT = join(__dirname, '..', '..', '..');
-const ACME_MARK = 'scripts/fixtures/acme-mark.svg';
 
 function expo(args: string[], env: Record<string, string>) {
   return spawnSync('npx', ['expo', ...args], {
@@ -40,26 +40,19 @@ describe('the app config through Expo', () => {
   }, 60_000);
 
   describe('of a brand', () => {
-    const ACME = {
-      APP_NAME: 'Acme News',
-      APP_ID: 'com.acme.news',
-      APP_MARK: ACME_MARK,
-      APP_SEED_COLOUR: '#FF5722',
-      SITE_URL: 'https://news.acme.example',
-    };
     let rendered: string;
     beforeAll(() => {
       rendered = mkdtempSync(join(tmpdir(), 'quorvane-acme-icons-'));
       runCommand(join(PROJECT, 'node_modules', '.bin', 'tsx'), [
         join(PROJECT, 'scripts', 'icons.ts'),
         rendered,
-        join(PROJECT, ACME_MARK),
+        ACME_MARK,
       ]);
     });
     afterAll(() => rmSync(rendered, { recursive: true, force: true }));
 
     it("has the brand's name, application id, site address and pictures", () => {
-      const result = expoConfig(ACME);
+      const result = expoConfig(ACME_SETTINGS);
       expect(result.stderr).toBe('');
       const config = JSON.parse(result.stdout) as ExpoConfig;
       expect(config).toMatchObject({
@@ -124,11 +117,15 @@ describe('the app config through Expo', () => {
   it.each([
     ['export', '--platform', 'web', '--output-dir', join(tmpdir(), 'quorvane-never-built')],
     ['prebuild', '--platform', 'android', '--no-install'],
-  ])('stops `expo %s` on a bad setting with the same one line', (...args) => {
-    const result = expo(args, { APP_ID: 'acme' });
-    expect(result.status).toBe(1);
-    expect(result.stdout + result.stderr).toBe(
-      'APP_ID="acme" is not a valid Android application id: it needs two or more segments, such as com.example.app\n',
-    );
-  }, 60_000);
+  ])(
+    'stops `expo %s` on a bad setting with the same one line',
+    (...args) => {
+      const result = expo(args, { APP_ID: 'acme' });
+      expect(result.status).toBe(1);
+      expect(result.stdout + result.stderr).toBe(
+        'APP_ID="acme" is not a valid Android application id: it needs two or more segments, such as com.example.app\n',
+      );
+    },
+    60_000,
+  );
 });

@@ -28,7 +28,7 @@ describe("an SVG's references to anything outside it", () => {
     ['an image by address', svg('<image href="https://acme.example/a.png"/>'), 'href='],
     ['a file of the disk', svg('<image xlink:href="/home/me/.ssh/id.png"/>'), 'xlink:href='],
     ['a file next to it', svg('<use href="parts.svg#dot"/>'), 'href='],
-    ['any namespace prefix', svg('<image x:href=\'file:///etc/passwd\'/>'), 'x:href='],
+    ['any namespace prefix', svg("<image x:href='file:///etc/passwd'/>"), 'x:href='],
     ['an unquoted value', svg('<image href=https://acme.example/a.png/>'), 'href='],
     ['an encoded address', svg('<image href="&#104;ttps://acme.example/a.png"/>'), 'href='],
     ['an embedded SVG', svg('<image href="data:image/svg+xml;base64,PHN2Zz4="/>'), 'href='],
