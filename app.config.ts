@@ -4,8 +4,10 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { version } from './package.json';
+import { brandPictures } from './scripts/brandPictures';
+import { readBrandSettings, type BrandSettings } from './src/config/brandSettings';
 import { APP_LOCALE } from './src/config/locale';
-import { readSiteAddress, SiteAddressError } from './src/config/siteAddress';
+import { SettingError } from './src/config/settingError';
 
 const BLACK = '#000000';
 
@@ -39,11 +41,11 @@ const BLOCKED_PERMISSIONS = [
 ];
 
 /**
- * A bad SITE_URL, as one line from every Expo command. Expo's CLI prints an error named
+ * A bad build setting, as one line from every Expo command. Expo's CLI prints an error named
  * ConfigError by its text alone (any other with its stack trace, through the compiled config),
  * and puts "Error reading Expo config at …" before its message: the text is the line alone.
  */
-class SiteAddressConfigError extends Error {
+class SettingConfigError extends Error {
   override readonly name = 'ConfigError';
   readonly line: string;
   constructor(line: string) {
@@ -55,11 +57,11 @@ class SiteAddressConfigError extends Error {
   }
 }
 
-function siteAddress(): string {
+function brandSettings(projectRoot: string): BrandSettings {
   try {
-    return readSiteAddress(process.env);
+    return readBrandSettings(process.env, projectRoot);
   } catch (error) {
-    if (error instanceof SiteAddressError) throw new SiteAddressConfigError(error.message);
+    if (error instanceof SettingError) throw new SettingConfigError(error.message);
     throw error;
   }
 }
@@ -120,24 +122,27 @@ const withNoDataExtraction: ConfigPlugin = (config) =>
     ],
   );
 
-export default ({ config }: ConfigContext): ExpoConfig =>
-  withNoDataExtraction(
+export default ({ config, projectRoot = process.cwd() }: ConfigContext): ExpoConfig => {
+  const brand = brandSettings(projectRoot);
+  // Quorvane's pictures are committed; another mark's are drawn into a git-ignored folder.
+  const pictures = brandPictures(brand.mark, projectRoot);
+  return withNoDataExtraction(
     withLeftToRightOnly({
       ...config,
-      name: 'Quorvane',
+      name: brand.appName,
       slug: 'quorvane',
       version,
       orientation: 'default',
       userInterfaceStyle: 'dark',
       backgroundColor: BLACK,
-      // The pictures come from assets/mark.svg through `npm run icons`.
-      icon: './assets/icon.png',
+      // The pictures come from the mark (assets/mark.svg) through `npm run icons`.
+      icon: pictures.icon,
       android: {
-        package: 'com.quorvane.app',
+        package: brand.appId,
         versionCode: androidVersionCode(version),
         adaptiveIcon: {
-          foregroundImage: './assets/adaptive-icon.png',
-          monochromeImage: './assets/adaptive-icon-monochrome.png',
+          foregroundImage: pictures.adaptiveForeground,
+          monochromeImage: pictures.adaptiveMonochrome,
           backgroundColor: BLACK,
         },
         // The app keeps nothing of its own; the browser's data is the user's session.
@@ -147,12 +152,12 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         blockedPermissions: BLOCKED_PERMISSIONS,
       },
       web: {
-        name: 'Quorvane',
-        shortName: 'Quorvane',
+        name: brand.appName,
+        shortName: brand.appName,
         lang: APP_LOCALE,
         backgroundColor: BLACK,
         themeColor: BLACK,
-        favicon: './assets/favicon.png',
+        favicon: pictures.favicon,
         bundler: 'metro',
         output: 'single',
       },
@@ -163,14 +168,15 @@ export default ({ config }: ConfigContext): ExpoConfig =>
           'expo-splash-screen',
           {
             backgroundColor: BLACK,
-            image: './assets/splash-icon.png',
+            image: pictures.splash,
             imageWidth: 160,
-            dark: { backgroundColor: BLACK, image: './assets/splash-icon.png' },
+            dark: { backgroundColor: BLACK, image: pictures.splash },
           },
         ],
       ],
       extra: {
-        siteAddress: siteAddress(),
+        siteAddress: brand.siteAddress,
       },
     }),
   );
+};

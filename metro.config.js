@@ -1,7 +1,31 @@
+const { createHash } = require('node:crypto');
 const path = require('node:path');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { brandThemeModule } = require('./scripts/brandThemeModule');
+const { readBrandSettings } = require('./src/config/brandSettings');
+
 const config = getDefaultConfig(__dirname);
+
+// Expo's Babel preset writes the app config into the web bundle (expo-constants reads it), but
+// Metro's cache does not key on it: a build with other settings would get the last one's
+// config. The public config, which is what the preset writes, is therefore part of the key.
+const { exp: publicConfig } = getConfig(__dirname, {
+  isPublicConfig: true,
+  skipSDKVersionRequirement: true,
+});
+config.cacheVersion = createHash('sha256')
+  .update(process.env.APP_MANIFEST ?? JSON.stringify(publicConfig))
+  .digest('hex');
+
+// A brand's own seed gets the theme colours derived from it, in place of Quorvane's committed
+// ones; the colour maths runs here, at build time, never in the app.
+const THEME = path.join(__dirname, 'src/theme.ts');
+const BRAND_THEME_COLOURS = brandThemeModule(
+  readBrandSettings(process.env, __dirname).seedColour,
+  __dirname,
+);
 
 // Paper falls back to the Material Community icon font (1.3 MB) for its own icons; the app gives
 // Paper an icon renderer of its own, so that font would ship unused.
@@ -27,6 +51,9 @@ const MD2_COLOURS_FOR_PAPER = path.join(__dirname, 'src/adapters/md2ColoursForPa
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath;
+  if (BRAND_THEME_COLOURS && origin === THEME && moduleName === './themeColours.generated') {
+    return { type: 'sourceFile', filePath: BRAND_THEME_COLOURS };
+  }
   if (
     /(^|\/)colors$/.test(moduleName) &&
     origin.startsWith(PAPER_MODULES) &&

@@ -1,9 +1,12 @@
 // Reads values resources (colours and style items) of a generated Android project the way the
 // system picks them for one configuration: a folder's own definition first, then the default
 // folder's (values-night, then values). Expo's project has no other values folders.
+import type { AndroidConfig, XML } from 'expo/config-plugins';
 
-/** The text of each XML file under res/, by its path there (`values-night/colors.xml`). */
-export type Resources = Readonly<Record<string, string>>;
+type ResourceXML = AndroidConfig.Resources.ResourceXML;
+
+/** Each XML file under res/, parsed as Expo's XML helpers parse it, by its path there. */
+export type Resources = Readonly<Record<string, XML.XMLObject>>;
 
 /** Every values folder of the project, and always the day and night ones. */
 export function valuesFolders(resources: Resources): string[] {
@@ -14,22 +17,20 @@ export function valuesFolders(resources: Resources): string[] {
 }
 
 /** The first definition that `find` reads from the XML files of a folder or its fallbacks. */
-function lookUp(
+function lookUp<T>(
   resources: Resources,
   folder: string,
-  find: (text: string) => string | undefined,
-): string | undefined {
+  find: (xml: ResourceXML) => T | undefined,
+): T | undefined {
   for (const candidate of new Set([folder, 'values'])) {
-    for (const [path, text] of Object.entries(resources)) {
+    for (const [path, xml] of Object.entries(resources)) {
       if (!path.startsWith(`${candidate}/`)) continue;
-      const found = find(text);
-      if (found !== undefined) return found.trim();
+      const found = find(xml as ResourceXML);
+      if (found !== undefined) return found;
     }
   }
   return undefined;
 }
-
-const escaped = (name: string) => name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** A value as a colour, with `@color/` references followed. */
 export function resolveColour(
@@ -41,30 +42,27 @@ export function resolveColour(
   if (value === undefined || depth > 10) return undefined;
   const reference = /^@color\/(\w+)$/.exec(value)?.[1];
   if (reference === undefined) return value;
-  const pattern = new RegExp(`<color\\s+name="${escaped(reference)}"[^>]*>([^<]*)</color>`);
-  const defined = lookUp(resources, folder, (text) => pattern.exec(text)?.[1]);
+  const defined = lookUp(resources, folder, (xml) =>
+    xml.resources?.color?.find((colour) => colour.$?.name === reference)?._?.trim(),
+  );
   return resolveColour(resources, folder, defined, depth + 1);
 }
 
-/** The style's opening tag and its items, as the folder's configuration sees it. */
+/** The style's parent and its items, as the folder's configuration sees it. */
 export function style(
   resources: Resources,
   folder: string,
   name: string,
 ): { parent: string | undefined; items: Record<string, string> } | undefined {
-  const pattern = new RegExp(`<style\\s+name="${escaped(name)}"([^>]*)>([\\s\\S]*?)</style>`);
-  let attributes: string | undefined;
-  const body = lookUp(resources, folder, (text) => {
-    const match = pattern.exec(text);
-    attributes = match?.[1];
-    return match?.[2];
-  });
-  if (body === undefined) return undefined;
+  const found = lookUp(resources, folder, (xml) =>
+    xml.resources?.style?.find((group) => group.$?.name === name),
+  );
+  if (found === undefined) return undefined;
   const items: Record<string, string> = {};
-  for (const [, item, value] of body.matchAll(/<item\s+name="([^"]+)"[^>]*>([^<]*)<\/item>/g)) {
-    if (item !== undefined && value !== undefined) items[item] = value.trim();
+  for (const item of found.item ?? []) {
+    if (item.$?.name !== undefined && item._ !== undefined) items[item.$.name] = item._.trim();
   }
-  return { parent: /parent="([^"]*)"/.exec(attributes ?? '')?.[1], items };
+  return { parent: found.$?.parent, items };
 }
 
 /** Opaque black, with or without its alpha digits. */

@@ -1,29 +1,17 @@
-// Generates the Android project in a scratch copy of the repository and checks what a build of
-// it would ship: label, package, permissions, keyboard mode, cleartext traffic, dark system UI,
-// the app's own icons, a black launch day and night, no backup of app data, the release version,
-// and the build profiles.
-import { createHash } from 'node:crypto';
-import {
-  cpSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  readdirSync,
-  rmSync,
-  symlinkSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+// Generates the Android project of the default build and of a branded one, in scratch copies of
+// the repository, and checks what a build of each would ship: label, package, permissions,
+// keyboard mode, cleartext traffic, dark system UI, the app's own icons, a black launch day and
+// night, no backup of app data, the release version, and the build profiles; and that the
+// branded one has the brand's label, application id and launcher icons.
+import type { AndroidConfig, XML } from 'expo/config-plugins';
 
 import { androidVersionCode } from '../app.config';
 import { isBlack, resolveColour, style, valuesFolders, type Resources } from './androidResources';
-import { runCommand } from './runCommand';
+import { ACME_SETTINGS } from './fixtures/acmeBrand';
+import { readAndroidProjects } from './readAndroidProject';
 
-const ROOT = join(__dirname, '..');
-// Not copied for the prebuild: dependencies (linked instead), build output and test scratch.
-const SKIP = new Set(['node_modules', 'android', 'ios', '.git', '.expo', 'dist']);
-const SKIP_PATHS = ['e2e/artifacts', 'bench/.work'];
-const RES = 'app/src/main/res';
+type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
+type ResourceXML = AndroidConfig.Resources.ResourceXML;
 
 export interface Finding {
   readonly check: string;
@@ -31,10 +19,10 @@ export interface Finding {
   readonly detail: string;
 }
 
-/** What the checks read: texts of the generated files, and a hash of each picture. */
+/** What the checks read: the generated files, parsed where they are XML, and picture hashes. */
 export interface AndroidProject {
-  readonly manifest: string;
-  readonly strings: string;
+  readonly manifest: AndroidManifest;
+  readonly strings: ResourceXML;
   readonly buildGradle: string;
   /** The XML files under res/ (values folders, adaptive icons, xml/), by path there. */
   readonly resources: Resources;
@@ -44,6 +32,12 @@ export interface AndroidProject {
   readonly templatePictures: ReadonlySet<string>;
   readonly packageJson: string;
   readonly easJson: string;
+}
+
+/** The brand of a branded build, as its project must show it. */
+export interface Brand {
+  readonly name: string;
+  readonly id: string;
 }
 
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
@@ -62,22 +56,31 @@ const BACKUP_DOMAINS = [
   'device_sharedpref',
 ];
 
-function prebuild(): string {
-  const work = mkdtempSync(join(tmpdir(), 'quorvane-android-'));
-  cpSync(ROOT, work, {
-    recursive: true,
-    filter: (source) => {
-      const path = relative(ROOT, source);
-      const [top] = path.split('/');
-      return (
-        top === undefined || !(SKIP.has(top) || SKIP_PATHS.some((skip) => path.startsWith(skip)))
-      );
-    },
-  });
-  symlinkSync(join(ROOT, 'node_modules'), join(work, 'node_modules'));
-  runCommand('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], { cwd: work });
-  return work;
+/** The attributes of an element that xml2js has parsed (`$`), empty when it has none. */
+type Element = { $?: Record<string, string | undefined> };
+const attributes = (element: unknown): Record<string, string | undefined> =>
+  (element as Element | undefined)?.$ ?? {};
+
+/** The child elements named `name` of a parsed element. */
+const children = (element: unknown, name: string): unknown[] => {
+  const found = (element as Record<string, unknown> | undefined)?.[name];
+  return Array.isArray(found) ? found : [];
+};
+
+/** Whether any element of a parsed XML tree has the attribute with the value. */
+function anyAttribute(tree: unknown, name: string, value: string): boolean {
+  if (Array.isArray(tree)) return tree.some((child) => anyAttribute(child, name, value));
+  if (typeof tree !== 'object' || tree === null) return false;
+  return Object.entries(tree).some(([key, child]) =>
+    key === '$'
+      ? (child as Record<string, string>)[name] === value
+      : anyAttribute(child, name, value),
+  );
 }
+
+/** A string resource's text. */
+const stringResource = (strings: ResourceXML, name: string) =>
+  strings.resources?.string?.find((string) => string.$?.name === name)?._;
 
 /** Pictures that are missing from `paths`, or that are the template's own. */
 function notOwn(project: AndroidProject, paths: readonly string[]): string[] {
@@ -91,6 +94,13 @@ function notOwn(project: AndroidProject, paths: readonly string[]): string[] {
 const inEachDensity = (folder: string, files: string[]) =>
   DENSITIES.flatMap((density) => files.map((file) => `${folder}-${density}/${file}`));
 
+const LAUNCHER_PICTURES = inEachDensity('mipmap', [
+  'ic_launcher.webp',
+  'ic_launcher_round.webp',
+  'ic_launcher_foreground.webp',
+]);
+const MONOCHROME_PICTURES = inEachDensity('mipmap', ['ic_launcher_monochrome.webp']);
+
 /** Each values folder whose `value` (a colour or `@color/` reference) is not black. */
 function notBlackIn(resources: Resources, value: (folder: string) => string | undefined): string[] {
   return valuesFolders(resources).flatMap((folder) => {
@@ -102,18 +112,12 @@ function notBlackIn(resources: Resources, value: (folder: string) => string | un
 const unless = (ok: boolean, problem: string): string[] => (ok ? [] : [problem]);
 
 /** The manifest's launcher icons and their pictures, none of them the template's. */
-function launcherIconProblems(project: AndroidProject, application: string): string[] {
+function launcherIconProblems(project: AndroidProject, application: unknown): string[] {
+  const { 'android:icon': icon, 'android:roundIcon': roundIcon } = attributes(application);
   return [
-    ...unless(/android:icon="@mipmap\/ic_launcher"/.test(application), 'manifest icon'),
-    ...unless(/android:roundIcon="@mipmap\/ic_launcher_round"/.test(application), 'round icon'),
-    ...notOwn(
-      project,
-      inEachDensity('mipmap', [
-        'ic_launcher.webp',
-        'ic_launcher_round.webp',
-        'ic_launcher_foreground.webp',
-      ]),
-    ),
+    ...unless(icon === '@mipmap/ic_launcher', 'manifest icon'),
+    ...unless(roundIcon === '@mipmap/ic_launcher_round', 'round icon'),
+    ...notOwn(project, LAUNCHER_PICTURES),
   ];
 }
 
@@ -122,8 +126,8 @@ function adaptiveIconProblems(project: AndroidProject): string[] {
   const layers = ['ic_launcher.xml', 'ic_launcher_round.xml'].flatMap((file) => {
     const xml = project.resources[`mipmap-anydpi-v26/${file}`];
     if (xml === undefined) return [`${file} missing`];
-    const layer = (name: string) =>
-      new RegExp(`<${name}\\s+android:drawable="([^"]+)"`).exec(xml)?.[1];
+    const icon = xml['adaptive-icon'];
+    const layer = (name: string) => attributes(children(icon, name)[0])['android:drawable'];
     return [
       ...unless(layer('foreground') === '@mipmap/ic_launcher_foreground', `${file} foreground`),
       ...unless(
@@ -135,12 +139,12 @@ function adaptiveIconProblems(project: AndroidProject): string[] {
       ),
     ];
   });
-  return [...layers, ...notOwn(project, inEachDensity('mipmap', ['ic_launcher_monochrome.webp']))];
+  return [...layers, ...notOwn(project, MONOCHROME_PICTURES)];
 }
 
 /** The splash theme of the launch activity and the theme that follows it, per values folder. */
-function launchThemes(project: AndroidProject, activity: string) {
-  const name = /android:theme="@style\/([^"]+)"/.exec(activity)?.[1] ?? 'none';
+function launchThemes(project: AndroidProject, activity: unknown) {
+  const name = /^@style\/(.+)$/.exec(attributes(activity)['android:theme'] ?? '')?.[1] ?? 'none';
   const splash = (folder: string) => style(project.resources, folder, name);
   const after = (folder: string) => {
     const next = /^@style\/(.+)$/.exec(splash(folder)?.items.postSplashScreenTheme ?? '')?.[1];
@@ -150,7 +154,7 @@ function launchThemes(project: AndroidProject, activity: string) {
 }
 
 /** The splash's logo: the app's own in every density, day and night. */
-function splashLogoProblems(project: AndroidProject, activity: string): string[] {
+function splashLogoProblems(project: AndroidProject, activity: unknown): string[] {
   const { splash } = launchThemes(project, activity);
   const logos = Object.keys(project.pictures).filter((path) =>
     path.endsWith('/splashscreen_logo.png'),
@@ -169,7 +173,7 @@ function splashLogoProblems(project: AndroidProject, activity: string): string[]
  * The starting window: the launch theme is the splash library's (Android 12's system splash and
  * its backport read windowSplashScreenBackground), and it and the window after it are black.
  */
-function startingWindowProblems(project: AndroidProject, activity: string): string[] {
+function startingWindowProblems(project: AndroidProject, activity: unknown): string[] {
   const { name, splash, after } = launchThemes(project, activity);
   return [
     ...unless(splash('values')?.parent === 'Theme.SplashScreen', `launch theme ${name}`),
@@ -185,23 +189,26 @@ function startingWindowProblems(project: AndroidProject, activity: string): stri
 }
 
 /** Why the data-extraction rules would let files leave the phone; empty when none would. */
-function extractionLeaks(rules: string | undefined): string[] {
+function extractionLeaks(rules: XML.XMLObject | undefined): string[] {
   if (rules === undefined) return ['no data-extraction rules'];
   return ['cloud-backup', 'device-transfer'].flatMap((section) => {
-    const body = new RegExp(`<${section}\\b[^>]*>([\\s\\S]*?)</${section}>`).exec(rules)?.[1];
+    const body = children(rules['data-extraction-rules'], section)[0];
     if (body === undefined) return [`no ${section} rules`];
-    if (/<include\b/.test(body)) return [`${section} includes files`];
+    if (children(body, 'include').length > 0) return [`${section} includes files`];
+    const excluded = children(body, 'exclude').map(attributes);
     return BACKUP_DOMAINS.filter(
-      (domain) => !new RegExp(`<exclude\\s+domain="${domain}"\\s+path="\\."`).test(body),
+      (domain) => !excluded.some((exclude) => exclude.domain === domain && exclude.path === '.'),
     ).map((domain) => `${section} keeps ${domain}`);
   });
 }
 
 /** Backups off, and rules that keep Android 12's device transfer from copying files anyway. */
-function backupProblems(project: AndroidProject, application: string): string[] {
-  const rules = /android:dataExtractionRules="@xml\/([^"]+)"/.exec(application)?.[1];
+function backupProblems(project: AndroidProject, application: unknown): string[] {
+  const { 'android:allowBackup': allowBackup, 'android:dataExtractionRules': rulesReference } =
+    attributes(application);
+  const rules = /^@xml\/(.+)$/.exec(rulesReference ?? '')?.[1];
   return [
-    ...unless(/android:allowBackup="false"/.test(application), 'allowBackup is not false'),
+    ...unless(allowBackup === 'false', 'allowBackup is not false'),
     ...extractionLeaks(rules === undefined ? undefined : project.resources[`xml/${rules}.xml`]),
   ];
 }
@@ -237,32 +244,40 @@ function buildProfileProblems(project: AndroidProject): string[] {
   ];
 }
 
-/** The checks, on the text of the generated files. */
+/** Whether build.gradle gives the app this application id and namespace. */
+const hasApplicationId = (buildGradle: string, id: string) =>
+  buildGradle.includes(`applicationId '${id}'`) && buildGradle.includes(`namespace '${id}'`);
+
+const finding = (check: string, ok: boolean, detail: string): Finding => ({ check, ok, detail });
+
+/** A finding that lists its problems, or says what was checked when there are none. */
+const listed = (check: string, problems: string[], checked: string): Finding =>
+  finding(check, problems.length === 0, problems.length === 0 ? checked : problems.join('; '));
+
+/** The checks of the default build's project. */
 export function checkAndroidProject(project: AndroidProject): Finding[] {
   const { manifest, strings, buildGradle } = project;
-  const granted = [...manifest.matchAll(/<uses-permission\b([^>]*)\/?>/g)]
-    .map((match) => match[1] ?? '')
-    .filter((attributes) => !/tools:node="remove"/.test(attributes))
-    .map((attributes) => /android:name="([^"]+)"/.exec(attributes)?.[1] ?? '?')
+  const granted = (['uses-permission', 'uses-permission-sdk-23'] as const)
+    .flatMap((element) => manifest.manifest[element] ?? [])
+    .map(attributes)
+    .filter((permission) => permission['tools:node'] !== 'remove')
+    .map((permission) => permission['android:name'] ?? '?')
     .sort();
-  const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
-  const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+  const application = manifest.manifest.application?.[0];
+  const activity = application?.activity?.find(
+    (candidate) => attributes(candidate)['android:name'] === '.MainActivity',
+  );
   const expected = ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET'];
-  const finding = (check: string, ok: boolean, detail: string): Finding => ({ check, ok, detail });
-  /** A finding that lists its problems, or says what was checked when there are none. */
-  const listed = (check: string, problems: string[], checked: string): Finding =>
-    finding(check, problems.length === 0, problems.length === 0 ? checked : problems.join('; '));
   const { version } = JSON.parse(project.packageJson) as { version: string };
   return [
     finding(
       'label Quorvane',
-      /<string name="app_name">Quorvane<\/string>/.test(strings),
+      stringResource(strings, 'app_name') === 'Quorvane',
       'strings.xml app_name',
     ),
     finding(
       'package com.quorvane.app',
-      /applicationId 'com\.quorvane\.app'/.test(buildGradle) &&
-        /namespace 'com\.quorvane\.app'/.test(buildGradle),
+      hasApplicationId(buildGradle, 'com.quorvane.app'),
       'build.gradle applicationId and namespace',
     ),
     finding(
@@ -272,22 +287,22 @@ export function checkAndroidProject(project: AndroidProject): Finding[] {
     ),
     finding(
       'keyboard resizes the window',
-      /android:windowSoftInputMode="adjustResize"/.test(activity),
+      attributes(activity)['android:windowSoftInputMode'] === 'adjustResize',
       'MainActivity windowSoftInputMode',
     ),
     finding(
       'no cleartext traffic in release',
-      !/android:usesCleartextTraffic="true"/.test(manifest),
+      !anyAttribute(manifest, 'android:usesCleartextTraffic', 'true'),
       'main manifest usesCleartextTraffic',
     ),
     finding(
       'left to right only',
-      /android:supportsRtl="false"/.test(application),
+      attributes(application)['android:supportsRtl'] === 'false',
       'application supportsRtl',
     ),
     finding(
       'dark system UI',
-      /<string name="expo_system_ui_user_interface_style"[^>]*>dark<\/string>/.test(strings),
+      stringResource(strings, 'expo_system_ui_user_interface_style') === 'dark',
       'strings.xml expo_system_ui_user_interface_style',
     ),
     listed(
@@ -333,63 +348,58 @@ export function checkAndroidProject(project: AndroidProject): Finding[] {
   ];
 }
 
-/** Every file under `folder`, by its path there. */
-function filesUnder(folder: string): string[] {
-  return readdirSync(folder, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => relative(folder, join(entry.parentPath, entry.name)));
+/** The checks of a branded build's project, against the default build's. */
+export function checkBrandedProject(
+  project: AndroidProject,
+  quorvane: AndroidProject,
+  brand: Brand,
+): Finding[] {
+  const iconProblems = notOwn(project, [...LAUNCHER_PICTURES, ...MONOCHROME_PICTURES]).concat(
+    [...LAUNCHER_PICTURES, ...MONOCHROME_PICTURES]
+      .filter(
+        (path) => path in project.pictures && project.pictures[path] === quorvane.pictures[path],
+      )
+      .map((path) => `${path} is Quorvane's`),
+  );
+  return [
+    finding(
+      `branded: label ${brand.name}`,
+      stringResource(project.strings, 'app_name') === brand.name,
+      'strings.xml app_name',
+    ),
+    finding(
+      `branded: application id ${brand.id}`,
+      hasApplicationId(project.buildGradle, brand.id),
+      'build.gradle applicationId and namespace',
+    ),
+    listed(
+      "branded: launcher icons are the brand's",
+      iconProblems,
+      "legacy, round, foreground and monochrome, every density, none of them Quorvane's",
+    ),
+  ];
 }
 
-/** A hash of each picture under a res/ folder, by its path there. */
-function pictureHashes(res: string): Record<string, string> {
-  const hashes: Record<string, string> = {};
-  for (const path of filesUnder(res).filter((file) => /\.(png|webp)$/.test(file))) {
-    hashes[path] = createHash('sha256')
-      .update(readFileSync(join(res, path)))
-      .digest('hex');
+async function main(): Promise<void> {
+  const { quorvane, branded } = await readAndroidProjects(ACME_SETTINGS);
+  const findings = [
+    ...checkAndroidProject(quorvane),
+    ...checkBrandedProject(branded, quorvane, {
+      name: ACME_SETTINGS.APP_NAME,
+      id: ACME_SETTINGS.APP_ID,
+    }),
+  ];
+  for (const { check, ok, detail } of findings) {
+    console.log(`${ok ? 'ok    ' : 'FAILED'} ${check} (${detail})`);
   }
-  return hashes;
+  const failed = findings.filter((result) => !result.ok).length;
+  console.log(`${findings.length - failed} passed, ${failed} failed`);
+  if (failed > 0) process.exitCode = 1;
 }
 
-/** The pictures of the template that prebuild starts from (it ships in the expo package). */
-function templatePictureHashes(work: string): Set<string> {
-  const template = join(work, 'template');
-  mkdirSync(template);
-  runCommand('tar', ['-xzf', join(ROOT, 'node_modules', 'expo', 'template.tgz'), '-C', template]);
-  const hashes = new Set(Object.values(pictureHashes(join(template, 'package', 'android', RES))));
-  // Without them every picture would pass for the app's own.
-  if (hashes.size === 0) throw new Error(`no pictures in the template at ${template}`);
-  return hashes;
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
 }
-
-function main(): void {
-  const work = prebuild();
-  try {
-    const read = (path: string) => readFileSync(join(work, 'android', path), 'utf8');
-    const res = join(work, 'android', RES);
-    const resources: Record<string, string> = {};
-    for (const path of filesUnder(res).filter((file) => file.endsWith('.xml'))) {
-      resources[path] = readFileSync(join(res, path), 'utf8');
-    }
-    const findings = checkAndroidProject({
-      manifest: read('app/src/main/AndroidManifest.xml'),
-      strings: read('app/src/main/res/values/strings.xml'),
-      buildGradle: read('app/build.gradle'),
-      resources,
-      pictures: pictureHashes(res),
-      templatePictures: templatePictureHashes(work),
-      packageJson: readFileSync(join(ROOT, 'package.json'), 'utf8'),
-      easJson: readFileSync(join(ROOT, 'eas.json'), 'utf8'),
-    });
-    for (const { check, ok, detail } of findings) {
-      console.log(`${ok ? 'ok    ' : 'FAILED'} ${check} (${detail})`);
-    }
-    const failed = findings.filter((finding) => !finding.ok).length;
-    console.log(`${findings.length - failed} passed, ${failed} failed`);
-    if (failed > 0) process.exitCode = 1;
-  } finally {
-    rmSync(work, { recursive: true, force: true });
-  }
-}
-
-if (require.main === module) main();

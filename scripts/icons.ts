@@ -1,13 +1,17 @@
 // Makes every picture of the app's icon from its one source, assets/mark.svg: the launcher icon,
 // the adaptive icon's foreground and monochrome layers, the splash logo and the web favicon.
 // The PNGs are committed, so a build needs no extra step; run `npm run icons` after changing
-// the mark.
+// the mark. A brand's own mark (APP_MARK, an SVG or a PNG) is drawn the same way when the app
+// config asks for it: `tsx scripts/icons.ts <output folder> <mark>`.
 import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { markKind } from '../src/config/markFile';
+
 const ASSETS = join(__dirname, '..', 'assets');
 const MARK = join(ASSETS, 'mark.svg');
+const MEDIA_TYPES = { svg: 'image/svg+xml', png: 'image/png' } as const;
 const BLACK = '#000000';
 
 /** One picture: a square of `size` pixels with the mark's square centred in it. */
@@ -36,12 +40,11 @@ const ICON_PICTURES: readonly IconPicture[] = [
   { file: 'favicon.png', size: 48, markShare: 1.1, background: BLACK },
 ];
 
-/** The SVG of one picture, with the mark as an embedded SVG image. */
-function pictureSvg(mark: string, picture: IconPicture): string {
+/** The SVG of one picture, with the mark as an embedded image (`href`, a data address). */
+function pictureSvg(href: string, picture: IconPicture): string {
   const { size, markShare, background, monochrome } = picture;
   const side = size * markShare;
   const offset = (size - side) / 2;
-  const href = `data:image/svg+xml;base64,${Buffer.from(mark).toString('base64')}`;
   const white = `<filter id="white" filterUnits="userSpaceOnUse" x="0" y="0" width="${size}" height="${size}">
     <feFlood flood-color="#FFFFFF"/><feComposite in2="SourceAlpha" operator="in"/></filter>`;
   return [
@@ -54,12 +57,13 @@ function pictureSvg(mark: string, picture: IconPicture): string {
   ].join('');
 }
 
-/** Renders every picture into `outputDir`; returns the files written. */
-function makeIcons(outputDir = ASSETS): string[] {
-  const mark = readFileSync(MARK, 'utf8');
+/** Renders every picture of `markFile` into `outputDir`; returns the files written. */
+function makeIcons(outputDir = ASSETS, markFile = MARK): string[] {
+  const mark = readFileSync(markFile);
+  const href = `data:${MEDIA_TYPES[markKind(mark).kind]};base64,${mark.toString('base64')}`;
   mkdirSync(outputDir, { recursive: true });
   return ICON_PICTURES.map((picture) => {
-    const png = new Resvg(pictureSvg(mark, picture)).render().asPng();
+    const png = new Resvg(pictureSvg(href, picture)).render().asPng();
     const path = join(outputDir, picture.file);
     writeFileSync(path, png);
     return path;
@@ -67,5 +71,5 @@ function makeIcons(outputDir = ASSETS): string[] {
 }
 
 if (require.main === module) {
-  for (const path of makeIcons(process.argv[2])) console.log(`wrote ${path}`);
+  for (const path of makeIcons(process.argv[2], process.argv[3])) console.log(`wrote ${path}`);
 }

@@ -9,8 +9,13 @@ import {
   type DynamicColor,
 } from '@material/material-color-utilities';
 
-/** Material blue 500. */
-export const SEED_COLOUR = 0xff2196f3;
+import { DEFAULT_SETTINGS } from '../src/config/brandSettings';
+
+/** A "#RRGGBB" colour as the opaque ARGB number the colour library takes. */
+export const argbOf = (hex: string): number => (0xff000000 | parseInt(hex.slice(1), 16)) >>> 0;
+
+/** Quorvane's seed (APP_SEED_COLOUR's default): Material blue 500. */
+export const SEED_COLOUR = argbOf(DEFAULT_SETTINGS.APP_SEED_COLOUR);
 
 /** Paper's colour roles that the scheme gives, each with its Material dynamic colour. */
 const ROLES = {

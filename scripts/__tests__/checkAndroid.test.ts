@@ -1,5 +1,27 @@
+import { XML, type AndroidConfig } from 'expo/config-plugins';
+
 import { DATA_EXTRACTION_RULES, androidVersionCode } from '../../app.config';
-import { checkAndroidProject, type AndroidProject } from '../checkAndroid';
+import { checkAndroidProject, checkBrandedProject, type AndroidProject } from '../checkAndroid';
+
+/** A project as the text of its files; the checks read it as Expo's XML helpers parse it. */
+interface ProjectTexts extends Omit<AndroidProject, 'manifest' | 'strings' | 'resources'> {
+  readonly manifest: string;
+  readonly strings: string;
+  readonly resources: Readonly<Record<string, string>>;
+}
+
+async function parsed(texts: ProjectTexts): Promise<AndroidProject> {
+  const resources: Record<string, XML.XMLObject> = {};
+  for (const [path, text] of Object.entries(texts.resources)) {
+    resources[path] = await XML.parseXMLAsync(text);
+  }
+  return {
+    ...texts,
+    manifest: (await XML.parseXMLAsync(texts.manifest)) as AndroidConfig.Manifest.AndroidManifest,
+    strings: (await XML.parseXMLAsync(texts.strings)) as AndroidConfig.Resources.ResourceXML,
+    resources,
+  };
+}
 
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
@@ -23,7 +45,7 @@ const ADAPTIVE_ICON = `<?xml version="1.0" encoding="utf-8"?>
 </adaptive-icon>`;
 
 /** The project that the app config generates, as far as the checks read it. */
-const GOOD: AndroidProject = {
+const GOOD: ProjectTexts = {
   manifest: `
 <manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   <uses-permission android:name="android.permission.INTERNET"/>
@@ -91,28 +113,28 @@ const GOOD: AndroidProject = {
 type TextFile = 'manifest' | 'strings' | 'buildGradle' | 'packageJson' | 'easJson';
 
 /** The good project with one text of one file replaced. */
-const changed = (file: TextFile, from: string, to: string): Partial<AndroidProject> => {
+const changed = (file: TextFile, from: string, to: string): Partial<ProjectTexts> => {
   if (!GOOD[file].includes(from)) throw new Error(`${file} has no ${from}`);
   return { [file]: GOOD[file].replace(from, to) };
 };
 
 /** The good project with one text of one resource file replaced. */
-const changedResource = (path: string, from: string, to: string): Partial<AndroidProject> => {
+const changedResource = (path: string, from: string, to: string): Partial<ProjectTexts> => {
   const text = GOOD.resources[path] ?? '';
   if (!text.includes(from)) throw new Error(`${path} has no ${from}`);
   return { resources: { ...GOOD.resources, [path]: text.replace(from, to) } };
 };
 
 /** The good project with one picture replaced by another, or removed. */
-const picture = (path: string, hash: string | undefined): Partial<AndroidProject> => {
+const picture = (path: string, hash: string | undefined): Partial<ProjectTexts> => {
   const pictures: Record<string, string> = { ...GOOD.pictures };
   if (hash === undefined) delete pictures[path];
   else pictures[path] = hash;
   return { pictures };
 };
 
-const failed = (project: AndroidProject) =>
-  checkAndroidProject(project)
+const failed = async (project: ProjectTexts) =>
+  checkAndroidProject(await parsed(project))
     .filter((finding) => !finding.ok)
     .map((finding) => finding.check);
 
@@ -126,8 +148,8 @@ const VERSION = 'release version from package.json';
 const PROFILES = 'build profiles: preview APK, production app bundle';
 
 describe('the Android project check', () => {
-  it('passes the project the app config generates', () => {
-    expect(failed(GOOD)).toEqual([]);
+  it('passes the project the app config generates', async () => {
+    expect(await failed(GOOD)).toEqual([]);
   });
 
   it.each([
@@ -137,6 +159,15 @@ describe('the Android project check', () => {
         'manifest',
         '<application',
         '<uses-permission android:name="android.permission.RECORD_AUDIO"/><application',
+      ),
+      ['permissions exactly INTERNET and ACCESS_NETWORK_STATE'],
+    ],
+    [
+      'a permission asked for on Android 6 and later',
+      changed(
+        'manifest',
+        '<application',
+        '<uses-permission-sdk-23 android:name="android.permission.CAMERA"/><application',
       ),
       ['permissions exactly INTERNET and ACCESS_NETWORK_STATE'],
     ],
@@ -301,10 +332,84 @@ describe('the Android project check', () => {
       changed('easJson', '"appVersionSource":"local"', '"appVersionSource":"remote"'),
       [PROFILES],
     ],
-  ] satisfies [string, Partial<AndroidProject>, string[]][])(
+  ] satisfies [string, Partial<ProjectTexts>, string[]][])(
     'fails %s',
-    (_name, change, checks) => {
-      expect(failed({ ...GOOD, ...change })).toEqual(checks);
+    async (_name, change, checks) => {
+      expect(await failed({ ...GOOD, ...change })).toEqual(checks);
+    },
+  );
+});
+
+describe('the Android project check of a branded build', () => {
+  const ACME = { name: 'Acme News', id: 'com.acme.news' };
+  /** The project of a build with Acme's settings: its own label, id and pictures. */
+  const BRANDED: ProjectTexts = {
+    ...GOOD,
+    strings: GOOD.strings.replace('>Quorvane<', '>Acme News<'),
+    buildGradle: GOOD.buildGradle.replaceAll('com.quorvane.app', 'com.acme.news'),
+    pictures: Object.fromEntries(
+      Object.entries(GOOD.pictures).map(([path, hash]) => [path, hash.replace('own', 'acme')]),
+    ),
+  };
+  const pictureOf = (path: string, hash: string | undefined): Partial<ProjectTexts> => {
+    const pictures: Record<string, string> = { ...BRANDED.pictures };
+    if (hash === undefined) delete pictures[path];
+    else pictures[path] = hash;
+    return { pictures };
+  };
+  const failedBranded = async (project: ProjectTexts) =>
+    checkBrandedProject(await parsed(project), await parsed(GOOD), ACME)
+      .filter((finding) => !finding.ok)
+      .map((finding) => finding.check);
+
+  const LABEL = 'branded: label Acme News';
+  const ID = 'branded: application id com.acme.news';
+  const ICONS = "branded: launcher icons are the brand's";
+
+  it("passes a project with the brand's label, application id and icons", async () => {
+    expect(await failedBranded(BRANDED)).toEqual([]);
+  });
+
+  it.each([
+    ["Quorvane's label", { strings: GOOD.strings }, [LABEL]],
+    ["Quorvane's application id", { buildGradle: GOOD.buildGradle }, [ID]],
+    [
+      "Quorvane's namespace",
+      {
+        buildGradle: BRANDED.buildGradle.replace(
+          "namespace 'com.acme.news'",
+          "namespace 'com.quorvane.app'",
+        ),
+      },
+      [ID],
+    ],
+    [
+      "Quorvane's launcher icon in one density",
+      pictureOf('mipmap-hdpi/ic_launcher.webp', GOOD.pictures['mipmap-hdpi/ic_launcher.webp']),
+      [ICONS],
+    ],
+    [
+      "Quorvane's monochrome layer",
+      pictureOf(
+        'mipmap-xxxhdpi/ic_launcher_monochrome.webp',
+        GOOD.pictures['mipmap-xxxhdpi/ic_launcher_monochrome.webp'],
+      ),
+      [ICONS],
+    ],
+    [
+      'a density without the round icon',
+      pictureOf('mipmap-mdpi/ic_launcher_round.webp', undefined),
+      [ICONS],
+    ],
+    [
+      "the template's foreground",
+      pictureOf('mipmap-xxhdpi/ic_launcher_foreground.webp', TEMPLATE_LAUNCHER),
+      [ICONS],
+    ],
+  ] satisfies [string, Partial<ProjectTexts>, string[]][])(
+    'fails %s',
+    async (_name, change, checks) => {
+      expect(await failedBranded({ ...BRANDED, ...change })).toEqual(checks);
     },
   );
 });

@@ -1,3 +1,4 @@
+import { Resvg } from '@resvg/resvg-js';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -70,5 +71,37 @@ describe('npm run icons', () => {
       splash: './assets/splash-icon.png',
       darkSplash: './assets/splash-icon.png',
     });
+  });
+});
+
+/** The share of a PNG's pixels that are not transparent, as the icon renderer decodes it. */
+function coverage(path: string): number {
+  const { width, height } = pngHeader(path);
+  const href = `data:image/png;base64,${readFileSync(path).toString('base64')}`;
+  const picture = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><image width="${width}" height="${height}" href="${href}"/></svg>`;
+  const { pixels } = new Resvg(picture).render();
+  let shown = 0;
+  for (let alpha = 3; alpha < pixels.length; alpha += 4) if (pixels[alpha] !== 0) shown++;
+  return shown / (width * height);
+}
+
+describe('npm run icons with a PNG mark', () => {
+  let output: string;
+  beforeAll(() => {
+    output = mkdtempSync(join(tmpdir(), 'quorvane-png-icons-'));
+    // The splash picture is a square PNG of the mark alone, on a transparent ground.
+    runCommand(join(ROOT, 'node_modules', '.bin', 'tsx'), [
+      join(ROOT, 'scripts', 'icons.ts'),
+      output,
+      join(ASSETS, 'splash-icon.png'),
+    ]);
+  });
+  afterAll(() => rmSync(output, { recursive: true, force: true }));
+
+  it('draws the mark into the pictures that have no ground of their own', () => {
+    for (const file of ['adaptive-icon.png', 'adaptive-icon-monochrome.png', 'splash-icon.png']) {
+      // About as much of each is drawn as of the picture drawn from the SVG mark.
+      expect(coverage(join(output, file))).toBeCloseTo(coverage(join(ASSETS, file)), 2);
+    }
   });
 });

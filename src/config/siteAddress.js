@@ -1,13 +1,15 @@
 // @ts-check
 // Plain CommonJS: the Expo config loader runs this file in Node without compiling it.
 
+const { SettingError } = require('./settingError');
+
 /** The build-time setting that names the site the app shows. */
 const SITE_URL_SETTING = 'SITE_URL';
 const DEFAULT_SITE_ADDRESS = 'https://example.com';
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
-class SiteAddressError extends Error {
+class SiteAddressError extends SettingError {
   /** @param {string} message */
   constructor(message) {
     super(message);

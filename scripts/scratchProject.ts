@@ -1,0 +1,38 @@
+// A copy of the repository in a scratch folder, for builds that must not touch the working tree.
+import { cpSync, mkdtempSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+
+import { BRAND_FILE } from '../src/config/brandSettings';
+import { BRAND_BUILD_FOLDER } from './madeOnce';
+
+const ROOT = join(__dirname, '..');
+// Not copied: dependencies (linked instead), build output, test scratch, and the settings file,
+// so that a build of the copy is the default one unless its environment says otherwise.
+const SKIP = new Set([
+  'node_modules',
+  'android',
+  'ios',
+  '.git',
+  '.expo',
+  'dist',
+  BRAND_BUILD_FOLDER,
+]);
+const SKIP_PATHS = ['e2e/artifacts', 'bench/.work', BRAND_FILE];
+
+/** The copy's folder, named with `prefix`; the caller removes it. */
+export function scratchProject(prefix: string): string {
+  const work = mkdtempSync(join(tmpdir(), prefix));
+  cpSync(ROOT, work, {
+    recursive: true,
+    filter: (source) => {
+      const path = relative(ROOT, source);
+      const [top] = path.split('/');
+      return (
+        top === undefined || !(SKIP.has(top) || SKIP_PATHS.some((skip) => path.startsWith(skip)))
+      );
+    },
+  });
+  symlinkSync(join(ROOT, 'node_modules'), join(work, 'node_modules'));
+  return work;
+}

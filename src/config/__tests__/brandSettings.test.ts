@@ -1,0 +1,201 @@
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+import { readBrandSettings } from '../brandSettings';
+
+const QUORVANE_MARK = join(__dirname, '..', '..', '..', 'assets', 'mark.svg');
+
+/** The first bytes of a PNG: its signature and a header chunk of the given size. */
+function pngHeader(width: number, height: number): Buffer {
+  const header = Buffer.alloc(33);
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(header);
+  header.writeUInt32BE(13, 8);
+  header.write('IHDR', 12, 'latin1');
+  header.writeUInt32BE(width, 16);
+  header.writeUInt32BE(height, 20);
+  return header;
+}
+
+const svg = (body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="0 0 10 10">${body}</svg>`;
+
+/** A project folder with Quorvane's mark and the given files. */
+let root: string;
+function project(files: Record<string, string | Buffer> = {}): string {
+  root = mkdtempSync(join(tmpdir(), 'quorvane-brand-'));
+  mkdirSync(join(root, 'assets'));
+  copyFileSync(QUORVANE_MARK, join(root, 'assets', 'mark.svg'));
+  for (const [path, content] of Object.entries(files)) {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), content);
+  }
+  return root;
+}
+afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+const settingsOf = (env: Record<string, string>, files?: Record<string, string | Buffer>) => {
+  const { mark, ...rest } = readBrandSettings(env, project(files));
+  return { ...rest, mark: { file: mark.file.slice(root.length + 1), kind: mark.kind } };
+};
+
+describe('the brand settings', () => {
+  it("are Quorvane's when nothing is set", () => {
+    const settings = readBrandSettings({}, project());
+    expect(settings).toMatchObject({
+      siteAddress: 'https://example.com',
+      appName: 'Quorvane',
+      appId: 'com.quorvane.app',
+      mark: { file: join(root, 'assets', 'mark.svg'), kind: 'svg', isDefault: true },
+      seedColour: '#2196F3',
+    });
+  });
+
+  it.each([
+    [{ APP_NAME: '  Acme News ' }, { appName: 'Acme News' }],
+    // Thirty characters, each two UTF-16 units: the limit counts characters.
+    [{ APP_NAME: '📰'.repeat(30) }, { appName: '📰'.repeat(30) }],
+    [{ APP_ID: 'com.acme.news' }, { appId: 'com.acme.news' }],
+    [{ APP_ID: 'Com.Acme_1.x2' }, { appId: 'Com.Acme_1.x2' }],
+    [{ APP_SEED_COLOUR: '#ff5722' }, { seedColour: '#FF5722' }],
+    [{ APP_MARK: 'brand/mark.svg' }, { mark: { file: 'brand/mark.svg', kind: 'svg' } }],
+    [{ APP_MARK: 'brand/mark.png' }, { mark: { file: 'brand/mark.png', kind: 'png' } }],
+  ] satisfies [Record<string, string>, object][])('take %j', (env, expected) => {
+    const files = {
+      'brand/mark.svg': svg('<circle cx="5" cy="5" r="4"/>'),
+      'brand/mark.png': pngHeader(512, 512),
+    };
+    expect(settingsOf(env, files)).toMatchObject(expected);
+  });
+
+  it.each([
+    [
+      { APP_ID: 'com.acme.news-app' },
+      'APP_ID="com.acme.news-app" is not a valid Android application id: segment "news-app" must be a letter followed by letters, digits or _',
+    ],
+    [
+      { APP_ID: 'acme' },
+      'APP_ID="acme" is not a valid Android application id: it needs two or more segments, such as com.example.app',
+    ],
+    [
+      { APP_ID: 'com..news' },
+      'APP_ID="com..news" is not a valid Android application id: segment "" must be a letter followed by letters, digits or _',
+    ],
+    [
+      { APP_ID: 'com.acme.1news' },
+      'APP_ID="com.acme.1news" is not a valid Android application id: segment "1news" must be a letter followed by letters, digits or _',
+    ],
+    [
+      { APP_ID: 'com.new.app' },
+      'APP_ID="com.new.app" is not a valid Android application id: segment "new" is a Java keyword',
+    ],
+    [
+      { APP_SEED_COLOUR: 'blue' },
+      'APP_SEED_COLOUR="blue" is not a valid seed colour: it must be #RRGGBB',
+    ],
+    [
+      { APP_SEED_COLOUR: '#F52' },
+      'APP_SEED_COLOUR="#F52" is not a valid seed colour: it must be #RRGGBB',
+    ],
+    [{ APP_NAME: '' }, 'APP_NAME="" is not a valid app name: it is empty'],
+    [{ APP_NAME: '   ' }, 'APP_NAME="   " is not a valid app name: it is empty'],
+    [
+      { APP_NAME: 'A'.repeat(31) },
+      `APP_NAME="${'A'.repeat(31)}" is not a valid app name: it has 31 characters; the most is 30`,
+    ],
+    [
+      { APP_NAME: 'Acme\nNews' },
+      'APP_NAME="Acme\\nNews" is not a valid app name: it has a control character',
+    ],
+    [
+      { APP_MARK: 'missing.svg' },
+      'APP_MARK="missing.svg" is not a usable mark: the file cannot be read (ENOENT)',
+    ],
+    [
+      { APP_MARK: 'https://acme.example/mark.svg' },
+      'APP_MARK="https://acme.example/mark.svg" is not a usable mark: it must name a file of the project, not an address',
+    ],
+    [
+      { APP_MARK: 'small.png' },
+      'APP_MARK="small.png" is not a usable mark: it is a 256 × 256 PNG; a PNG mark must be square and at least 512 px',
+    ],
+    [
+      { APP_MARK: 'wide.png' },
+      'APP_MARK="wide.png" is not a usable mark: it is a 1024 × 512 PNG; a PNG mark must be square and at least 512 px',
+    ],
+    [
+      { APP_MARK: 'notes.txt' },
+      'APP_MARK="notes.txt" is not a usable mark: it is neither an SVG nor a PNG',
+    ],
+    [
+      { APP_MARK: 'linked.svg' },
+      'APP_MARK="linked.svg" is not a usable mark: it loads from elsewhere (href="https://acme.example/logo.png"); an SVG mark must be self-contained',
+    ],
+    [
+      { APP_MARK: 'broken.svg' },
+      /^APP_MARK="broken.svg" is not a usable mark: it is not a readable SVG \(.+\)$/,
+    ],
+  ] satisfies [Record<string, string>, string | RegExp][])('refuse %j', (env, message) => {
+    const files = {
+      'small.png': pngHeader(256, 256),
+      'wide.png': pngHeader(1024, 512),
+      'notes.txt': 'A mark? No.',
+      'linked.svg': svg('<image href="https://acme.example/logo.png" width="10" height="10"/>'),
+      'broken.svg': '<svg xmlns="http://www.w3.org/2000/svg"><g></svg>',
+    };
+    expect(() => readBrandSettings(env, project(files))).toThrow(message);
+  });
+
+  describe('kept in brand.json', () => {
+    const FILE = JSON.stringify({
+      SITE_URL: 'https://news.acme.example',
+      APP_NAME: 'Acme News',
+      APP_ID: 'com.acme.news',
+      APP_MARK: 'brand/mark.svg',
+      APP_SEED_COLOUR: '#FF5722',
+    });
+    const files = { 'brand.json': FILE, 'brand/mark.svg': svg('<rect width="8" height="8"/>') };
+
+    it('are read from the file, each overridden by its environment variable', () => {
+      expect(settingsOf({}, files)).toEqual({
+        siteAddress: 'https://news.acme.example',
+        appName: 'Acme News',
+        appId: 'com.acme.news',
+        mark: { file: 'brand/mark.svg', kind: 'svg' },
+        seedColour: '#FF5722',
+      });
+      expect(settingsOf({ APP_NAME: 'Acme Daily', APP_MARK: 'assets/mark.svg' }, files)).toEqual(
+        expect.objectContaining({
+          appName: 'Acme Daily',
+          appId: 'com.acme.news',
+          mark: { file: 'assets/mark.svg', kind: 'svg' },
+        }),
+      );
+    });
+
+    it("mark a brand's own mark as not Quorvane's", () => {
+      expect(readBrandSettings({}, project(files)).mark.isDefault).toBe(false);
+    });
+
+    it.each([
+      [
+        JSON.stringify({ APP_ID: 'acme' }),
+        'brand.json: APP_ID="acme" is not a valid Android application id: it needs two or more segments, such as com.example.app',
+      ],
+      ['{"APP_NAME": "Acme",}', /^brand\.json is not valid JSON: .+$/],
+      ['["Acme"]', 'brand.json must hold one object of settings'],
+      [
+        JSON.stringify({ APP_COLOUR: '#FF5722' }),
+        'brand.json has an unknown setting "APP_COLOUR": the settings are SITE_URL, APP_NAME, APP_ID, APP_MARK, APP_SEED_COLOUR',
+      ],
+      [JSON.stringify({ APP_NAME: 42 }), 'brand.json: APP_NAME must be a string, not 42'],
+    ] satisfies [string, string | RegExp][])('refuse the file %s', (text, message) => {
+      expect(() => readBrandSettings({}, project({ 'brand.json': text }))).toThrow(message);
+    });
+
+    it('leave a bad value of the file to its environment variable', () => {
+      const bad = { 'brand.json': JSON.stringify({ APP_ID: 'acme' }) };
+      expect(settingsOf({ APP_ID: 'com.acme.news' }, bad).appId).toBe('com.acme.news');
+    });
+  });
+});

@@ -1,0 +1,50 @@
+import { externalReferences } from '../svgReferences';
+
+const svg = (body: string, head = '') =>
+  `${head}<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink">${body}</svg>`;
+
+describe("an SVG's references to anything outside it", () => {
+  it.each([
+    ['a fragment', svg('<use href="#dot"/><use xlink:href=\'#dot\'/>')],
+    ['an embedded raster image', svg('<image href="data:image/png;base64,iVBORw0KGgo="/>')],
+    ['a gradient by url()', svg('<rect fill="url(#fade)" style="mask: url( \'#m\' )"/>')],
+    // A renderer never fetches a document type's definition; SVG editors still write one.
+    [
+      'a public document type',
+      svg(
+        '<rect/>',
+        '<!DOCTYPE svg PUBLIC "-//W3C//DTD SVG 1.1//EN" "http://www.w3.org/Graphics/SVG/1.1/DTD/svg11.dtd">',
+      ),
+    ],
+    [
+      'an internal entity',
+      svg('<rect/>', '<!DOCTYPE svg [<!ENTITY ns "http://www.w3.org/2000/svg">]>'),
+    ],
+  ])('are none for %s', (_what, text) => {
+    expect(externalReferences(text)).toEqual([]);
+  });
+
+  it.each([
+    ['an image by address', svg('<image href="https://acme.example/a.png"/>'), 'href='],
+    ['a file of the disk', svg('<image xlink:href="/home/me/.ssh/id.png"/>'), 'xlink:href='],
+    ['a file next to it', svg('<use href="parts.svg#dot"/>'), 'href='],
+    ['any namespace prefix', svg("<image x:href='file:///etc/passwd'/>"), 'x:href='],
+    ['an unquoted value', svg('<image href=https://acme.example/a.png/>'), 'href='],
+    ['an encoded address', svg('<image href="&#104;ttps://acme.example/a.png"/>'), 'href='],
+    ['an embedded SVG', svg('<image href="data:image/svg+xml;base64,PHN2Zz4="/>'), 'href='],
+    ['a CSS url()', svg('<rect style="fill: url(https://acme.example/p.svg#p)"/>'), 'url('],
+    ['a CSS import', svg('<style>@import "https://acme.example/a.css";</style>'), '@import'],
+    [
+      'a style sheet instruction',
+      svg('<rect/>', '<?xml-stylesheet href="https://acme.example/a.css"?>'),
+      '<?xml-stylesheet',
+    ],
+    [
+      'an external entity',
+      svg('<text>&x;</text>', '<!DOCTYPE svg [<!ENTITY x SYSTEM "file:///etc/passwd">]>'),
+      '<!ENTITY x SYSTEM',
+    ],
+  ])('name %s', (_what, text, start) => {
+    expect(externalReferences(text).filter((found) => found.startsWith(start))).toHaveLength(1);
+  });
+});

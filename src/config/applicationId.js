@@ -1,0 +1,52 @@
+// @ts-check
+// Plain CommonJS: the Expo config loader runs this file in Node without compiling it.
+
+const { SettingError } = require('./settingError');
+
+const APP_ID_SETTING = 'APP_ID';
+
+// Java's reserved words and literals: a package segment may be none of them.
+const JAVA_KEYWORDS = new Set(
+  [
+    'abstract assert boolean break byte case catch char class const continue default do double',
+    'else enum extends final finally float for goto if implements import instanceof int interface',
+    'long native new package private protected public return short static strictfp super switch',
+    'synchronized this throw throws transient try void volatile while true false null',
+  ]
+    .join(' ')
+    .split(' '),
+);
+
+/**
+ * @param {string} value
+ * @param {string} reason
+ * @returns {never}
+ */
+function fail(value, reason) {
+  throw new SettingError(
+    `${APP_ID_SETTING}=${JSON.stringify(value)} is not a valid Android application id: ${reason}`,
+  );
+}
+
+/**
+ * Checks an Android application id by Java's package rules: two or more segments separated by
+ * dots, each a letter and then letters, digits or `_`, and none a Java keyword.
+ * @param {string} value
+ * @returns {string} the value, unchanged
+ */
+function validateApplicationId(value) {
+  const segments = value.split('.');
+  if (segments.length < 2) fail(value, 'it needs two or more segments, such as com.example.app');
+  for (const segment of segments) {
+    if (!/^[A-Za-z][A-Za-z0-9_]*$/.test(segment)) {
+      fail(
+        value,
+        `segment ${JSON.stringify(segment)} must be a letter followed by letters, digits or _`,
+      );
+    }
+    if (JAVA_KEYWORDS.has(segment)) fail(value, `segment "${segment}" is a Java keyword`);
+  }
+  return value;
+}
+
+module.exports = { APP_ID_SETTING, validateApplicationId };
