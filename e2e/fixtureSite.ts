@@ -35,39 +35,32 @@ const SMALL_PNG = readFileSync(join(ASSETS, 'favicon.png'));
 
 const MANIFEST_PATH = '/app.webmanifest';
 const icon = (src: string, type: string, sizes: string) => ({ src, type, sizes });
+/** A manifest with a name and one icon, for an icon that is wrong. */
+const withIcon = (src: string, type: string, sizes: string) =>
+  JSON.stringify({ name: 'Fixture News', icons: [icon(src, type, sizes)] });
+const GOOD_MANIFEST = {
+  name: 'Fixture News',
+  short_name: 'Fixture',
+  theme_color: '#ff5722',
+  // Relative to the manifest's address; the SVG is the best, though listed last.
+  icons: [
+    icon('icons/small.png', 'image/png', '192x192'),
+    icon('icons/large.png', 'image/png', '1024x1024'),
+    icon('icons/mark.svg', 'image/svg+xml', 'any'),
+  ],
+};
 const MANIFESTS: Record<Exclude<ManifestKind, 'none'>, string> = {
-  good: JSON.stringify({
-    name: 'Fixture News',
-    short_name: 'Fixture',
-    theme_color: '#ff5722',
-    icons: [
-      icon('icons/small.png', 'image/png', '192x192'),
-      icon('icons/large.png', 'image/png', '1024x1024'),
-      icon('icons/mark.svg', 'image/svg+xml', 'any'),
-    ],
-  }),
+  good: JSON.stringify(GOOD_MANIFEST),
   linkToNothing: '',
   malformed: '{"name": "Fixture News", "icons": [',
-  hugeIcon: JSON.stringify({
-    name: 'Fixture News',
-    icons: [icon('/icons/huge.svg', 'image/svg+xml', 'any')],
-  }),
-  notImage: JSON.stringify({
-    name: 'Fixture News',
-    icons: [icon('/icons/not-an-image.png', 'image/png', '512x512')],
-  }),
-  linkedSvg: JSON.stringify({
-    name: 'Fixture News',
-    icons: [icon('/icons/linked.svg', 'image/svg+xml', 'any')],
-  }),
+  hugeIcon: withIcon('/icons/huge.svg', 'image/svg+xml', 'any'),
+  notImage: withIcon('/icons/not-an-image.png', 'image/png', '512x512'),
+  linkedSvg: withIcon('/icons/linked.svg', 'image/svg+xml', 'any'),
   pngIcons: JSON.stringify({
     name: 'The Fixture Site Daily News and Weather Service',
     short_name: 'Fixture Daily',
     theme_color: '#4CAF50',
-    icons: [
-      icon('/icons/small.png', 'image/png', '192x192'),
-      icon('/icons/large.png', 'image/png', '512x512 1024x1024'),
-    ],
+    icons: GOOD_MANIFEST.icons.filter(({ type }) => type === 'image/png'),
   }),
 };
 /** What the huge icon serves at the least: more than any icon that `npm run brand` takes. */
