@@ -1,9 +1,70 @@
 // The site that the preview is built for in the browser tests: a few pages on 127.0.0.1 whose
-// home page can be switched between kinds, and a server that can stop answering.
+// home page can be switched between kinds, a server that can stop answering, and a web manifest
+// of one of several kinds for `npm run brand`.
+import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 
 export type HomeKind = 'normal' | 'slow' | 'notFound' | 'brokenImage';
+
+/**
+ * The web manifest that the home page links: none, a good one, or one that is wrong in a way a
+ * site may get it wrong: a link to nothing, a manifest that is no JSON, or an icon that is too
+ * large, is no picture or loads from elsewhere; `pngIcons` has only PNG icons and a long name.
+ */
+export type ManifestKind =
+  | 'none'
+  | 'good'
+  | 'linkToNothing'
+  | 'malformed'
+  | 'hugeIcon'
+  | 'notImage'
+  | 'linkedSvg'
+  | 'pngIcons';
+
+/** The site's own mark, served as its SVG icon. */
+export const SITE_MARK = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512" width="512" height="512">
+  <circle cx="256" cy="256" r="160" fill="none" stroke="#FF5722" stroke-width="64"/>
+</svg>
+`;
+/** A square PNG of 1024 px and one of 48 px, served as the site's PNG icons. */
+const ASSETS = join(__dirname, '..', 'assets');
+export const SITE_PNG = readFileSync(join(ASSETS, 'splash-icon.png'));
+const SMALL_PNG = readFileSync(join(ASSETS, 'favicon.png'));
+
+const MANIFEST_PATH = '/app.webmanifest';
+const icon = (src: string, type: string, sizes: string) => ({ src, type, sizes });
+/** A manifest with a name and one icon, for an icon that is wrong. */
+const withIcon = (src: string, type: string, sizes: string) =>
+  JSON.stringify({ name: 'Fixture News', icons: [icon(src, type, sizes)] });
+const GOOD_MANIFEST = {
+  name: 'Fixture News',
+  short_name: 'Fixture',
+  theme_color: '#ff5722',
+  // Relative to the manifest's address; the SVG is the best, though listed last.
+  icons: [
+    icon('icons/small.png', 'image/png', '192x192'),
+    icon('icons/large.png', 'image/png', '1024x1024'),
+    icon('icons/mark.svg', 'image/svg+xml', 'any'),
+  ],
+};
+const MANIFESTS: Record<Exclude<ManifestKind, 'none'>, string> = {
+  good: JSON.stringify(GOOD_MANIFEST),
+  linkToNothing: '',
+  malformed: '{"name": "Fixture News", "icons": [',
+  hugeIcon: withIcon('/icons/huge.svg', 'image/svg+xml', 'any'),
+  notImage: withIcon('/icons/not-an-image.png', 'image/png', '512x512'),
+  linkedSvg: withIcon('/icons/linked.svg', 'image/svg+xml', 'any'),
+  pngIcons: JSON.stringify({
+    name: 'The Fixture Site Daily News and Weather Service',
+    short_name: 'Fixture Daily',
+    theme_color: '#4CAF50',
+    icons: GOOD_MANIFEST.icons.filter(({ type }) => type === 'image/png'),
+  }),
+};
+/** What the huge icon serves at the least: more than any icon that `npm run brand` takes. */
+const HUGE_BYTES = 6 << 20;
 
 const PAGE_STYLE = `<style>
   body { font: 18px/1.5 sans-serif; margin: 24px; background: #fafafa; color: #222; }
@@ -11,10 +72,10 @@ const PAGE_STYLE = `<style>
   input { font-size: 18px; padding: 8px; width: 90%; }
 </style>`;
 
-function page(title: string, body: string): string {
+function page(title: string, body: string, head = ''): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title>${PAGE_STYLE}</head><body><h1>${title}</h1>${body}</body></html>`;
+<title>${title}</title>${PAGE_STYLE}${head}</head><body><h1>${title}</h1>${body}</body></html>`;
 }
 
 // Besides a link and a field: what a site does that a frame may or may not allow, and a line
@@ -58,6 +119,7 @@ export interface Arrival {
 
 export class FixtureSite {
   home: HomeKind = 'normal';
+  manifest: ManifestKind = 'none';
   /** How long every answer waits before its first byte. */
   firstByteMs = 0;
   /** The path of every request the server answered, in order. */
@@ -128,6 +190,8 @@ export class FixtureSite {
       response.end(body);
     };
     if (path === '/next') return html(200, page('Next page', '<a href="/">Back home</a>'));
+    if (path === MANIFEST_PATH || path.startsWith('/icons/'))
+      return this.#brandFile(path, response);
     if (path === '/notes.txt') {
       response.writeHead(200, { 'content-type': 'text/plain; charset=utf-8' });
       response.end('Notes of the fixture site.\n');
@@ -135,8 +199,11 @@ export class FixtureSite {
     }
     if (path !== '/') return html(404, page('Not found', '<p>No such page.</p>'));
     switch (this.home) {
-      case 'normal':
-        return html(200, page('Fixture home', HOME_BODY));
+      case 'normal': {
+        const link =
+          this.manifest === 'none' ? '' : `<link rel="manifest" href="${MANIFEST_PATH}">`;
+        return html(200, page('Fixture home', HOME_BODY, link));
+      }
       case 'notFound':
         return html(404, page('Not found', '<p>This page answers 404.</p>'));
       case 'brokenImage':
@@ -155,5 +222,40 @@ export class FixtureSite {
         return;
       }
     }
+  }
+
+  /** The manifest and its icons. */
+  #brandFile(path: string, response: ServerResponse): void {
+    const send = (type: string, body: string | Buffer) => {
+      response.writeHead(200, { 'content-type': type });
+      response.end(body);
+    };
+    const manifest = this.manifest === 'none' ? '' : MANIFESTS[this.manifest];
+    if (path === MANIFEST_PATH && manifest !== '')
+      return send('application/manifest+json', manifest);
+    if (path === '/icons/mark.svg') return send('image/svg+xml', SITE_MARK);
+    if (path === '/icons/large.png') return send('image/png', SITE_PNG);
+    if (path === '/icons/small.png') return send('image/png', SMALL_PNG);
+    if (path === '/icons/not-an-image.png') return send('image/png', page('Not an image', ''));
+    if (path === '/icons/linked.svg') {
+      return send(
+        'image/svg+xml',
+        SITE_MARK.replace('</svg>', '<image href="/etc/hostname"/></svg>'),
+      );
+    }
+    if (path === '/icons/huge.svg') {
+      // Sent in pieces with no length, as long as the reader reads.
+      response.writeHead(200, { 'content-type': 'image/svg+xml' });
+      let sent = 0;
+      const more = () => {
+        while (sent < HUGE_BYTES && !response.destroyed) {
+          sent += 64 << 10;
+          if (!response.write(' '.repeat(64 << 10))) return void response.once('drain', more);
+        }
+        response.end();
+      };
+      return more();
+    }
+    response.writeHead(404).end();
   }
 }

@@ -58,7 +58,7 @@ function pictureSvg(href: string, picture: IconPicture): string {
 }
 
 /** Renders every picture of `markFile` into `outputDir`; returns the files written. */
-function makeIcons(outputDir = ASSETS, markFile = MARK): string[] {
+export function makeIcons(outputDir = ASSETS, markFile = MARK): string[] {
   const mark = readFileSync(markFile);
   const href = `data:${MEDIA_TYPES[markKind(mark).kind]};base64,${mark.toString('base64')}`;
   mkdirSync(outputDir, { recursive: true });

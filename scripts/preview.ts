@@ -1,16 +1,17 @@
 // `npm run preview`: exports the web build for SITE_URL and serves it on a local port.
 import { join } from 'node:path';
 
-import { readSiteAddress } from '../src/config/siteAddress';
+import { readBrandSettings } from '../src/config/brandSettings';
 import { buildPreview } from './buildPreview';
 import { checkPreviewPort, portError, readPreviewPort } from './previewPort';
 import { serveFolder } from './staticServer';
 
-const outputDir = join(__dirname, '..', 'dist');
+const ROOT = join(__dirname, '..');
+const outputDir = join(ROOT, 'dist');
 
 async function main(): Promise<void> {
-  // The same check and default as the app config, before a build is started.
-  const siteUrl = readSiteAddress(process.env);
+  // The same settings, checks and defaults as the app config, before a build is started.
+  const { siteAddress: siteUrl, appName } = readBrandSettings(process.env, ROOT);
   const port = readPreviewPort(process.env);
   await checkPreviewPort(port);
   console.log(`Building the preview for ${siteUrl} ...`);
@@ -19,7 +20,7 @@ async function main(): Promise<void> {
   const { url } = await serveFolder(outputDir, port).catch(async (error: unknown) => {
     throw await portError(port, error);
   });
-  console.log(`Quorvane preview: ${url}  (Ctrl+C to stop)`);
+  console.log(`${appName} preview: ${url}  (Ctrl+C to stop)`);
 }
 
 main().catch((error: unknown) => {

@@ -125,9 +125,13 @@ const changedResource = (path: string, from: string, to: string): Partial<Projec
   return { resources: { ...GOOD.resources, [path]: text.replace(from, to) } };
 };
 
-/** The good project with one picture replaced by another, or removed. */
-const picture = (path: string, hash: string | undefined): Partial<ProjectTexts> => {
-  const pictures: Record<string, string> = { ...GOOD.pictures };
+/** A project (the good one unless given) with one picture replaced by another, or removed. */
+const picture = (
+  path: string,
+  hash: string | undefined,
+  project: ProjectTexts = GOOD,
+): Partial<ProjectTexts> => {
+  const pictures: Record<string, string> = { ...project.pictures };
   if (hash === undefined) delete pictures[path];
   else pictures[path] = hash;
   return { pictures };
@@ -351,12 +355,7 @@ describe('the Android project check of a branded build', () => {
       Object.entries(GOOD.pictures).map(([path, hash]) => [path, hash.replace('own', 'acme')]),
     ),
   };
-  const pictureOf = (path: string, hash: string | undefined): Partial<ProjectTexts> => {
-    const pictures: Record<string, string> = { ...BRANDED.pictures };
-    if (hash === undefined) delete pictures[path];
-    else pictures[path] = hash;
-    return { pictures };
-  };
+  const pictureOf = (path: string, hash: string | undefined) => picture(path, hash, BRANDED);
   const failedBranded = async (project: ProjectTexts) =>
     checkBrandedProject(await parsed(project), await parsed(GOOD), ACME)
       .filter((finding) => !finding.ok)

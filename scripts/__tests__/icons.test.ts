@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import appConfig from '../../app.config';
+import { makeIcons } from '../icons';
 import { runCommand } from '../runCommand';
 
 const ROOT = join(__dirname, '..', '..');
@@ -90,11 +91,7 @@ describe('npm run icons with a PNG mark', () => {
   beforeAll(() => {
     output = mkdtempSync(join(tmpdir(), 'quorvane-png-icons-'));
     // The splash picture is a square PNG of the mark alone, on a transparent ground.
-    runCommand(join(ROOT, 'node_modules', '.bin', 'tsx'), [
-      join(ROOT, 'scripts', 'icons.ts'),
-      output,
-      join(ASSETS, 'splash-icon.png'),
-    ]);
+    makeIcons(output, join(ASSETS, 'splash-icon.png'));
   });
   afterAll(() => rmSync(output, { recursive: true, force: true }));
 

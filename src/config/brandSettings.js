@@ -146,5 +146,6 @@ module.exports = {
   SETTING_NAMES,
   validateAppName,
   validateSeedColour,
+  readBrandFile,
   readBrandSettings,
 };

@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
 import { ACME_MARK, ACME_SETTINGS } from '../../../scripts/fixtures/acmeBrand';
-import { EXPO_ENV, runCommand } from '../../../scripts/runCommand';
+import { makeIcons } from '../../../scripts/icons';
+import { EXPO_ENV } from '../../../scripts/runCommand';
 
 const PROJECT = join(__dirname, '..', '..', '..');
 
@@ -43,11 +44,7 @@ describe('the app config through Expo', () => {
     let rendered: string;
     beforeAll(() => {
       rendered = mkdtempSync(join(tmpdir(), 'quorvane-acme-icons-'));
-      runCommand(join(PROJECT, 'node_modules', '.bin', 'tsx'), [
-        join(PROJECT, 'scripts', 'icons.ts'),
-        rendered,
-        ACME_MARK,
-      ]);
+      makeIcons(rendered, ACME_MARK);
     });
     afterAll(() => rmSync(rendered, { recursive: true, force: true }));
 

@@ -22,8 +22,10 @@ const svg = (body: string) =>
 
 /** A project folder with Quorvane's mark and the given files. */
 let root: string;
+const made: string[] = [];
 function project(files: Record<string, string | Buffer> = {}): string {
-  root = mkdtempSync(join(tmpdir(), 'quorvane-brand-'));
+  root = mkdtempSync(join(tmpdir(), 'quorvane-brand-settings-'));
+  made.push(root);
   mkdirSync(join(root, 'assets'));
   copyFileSync(QUORVANE_MARK, join(root, 'assets', 'mark.svg'));
   for (const [path, content] of Object.entries(files)) {
@@ -32,7 +34,9 @@ function project(files: Record<string, string | Buffer> = {}): string {
   }
   return root;
 }
-afterEach(() => rmSync(root, { recursive: true, force: true }));
+afterEach(() => {
+  for (const folder of made.splice(0)) rmSync(folder, { recursive: true, force: true });
+});
 
 const settingsOf = (env: Record<string, string>, files?: Record<string, string | Buffer>) => {
   const { mark, ...rest } = readBrandSettings(env, project(files));

@@ -1,0 +1,32 @@
+// `npm run brand -- <site address>`: makes the app the site's own. It reads the site's page and
+// the web manifest it links, and fills brand.json (in the folder it runs in, the project's root
+// for npm) with the site address, the manifest's name, its theme colour as the seed and its best
+// icon as the mark. It prints what it took and what it could not find.
+import { readBrandSettings } from '../src/config/brandSettings';
+import { validateSiteAddress } from '../src/config/siteAddress';
+import { writeBrandFile } from './brandFile';
+import { readSiteBrand } from './siteBrand';
+
+async function main(args: string[]): Promise<void> {
+  const [address] = args;
+  if (address === undefined || args.length > 1) {
+    throw new Error('Give one site address: npm run brand -- https://www.example.org');
+  }
+  const siteAddress = validateSiteAddress(address);
+  const projectRoot = process.cwd();
+  console.log(`Reading ${siteAddress} ...`);
+  const site = await readSiteBrand(siteAddress);
+  for (const line of site.took) console.log(`took     ${line}`);
+  for (const line of site.missing) console.log(`missing  ${line}`);
+  for (const line of writeBrandFile(projectRoot, siteAddress, site)) console.log(line);
+  // The file as every build reads it (environment variables still override it).
+  const settings = readBrandSettings({}, projectRoot);
+  console.log(
+    `The app is now ${JSON.stringify(settings.appName)} (${settings.appId}) for ${settings.siteAddress}.`,
+  );
+}
+
+main(process.argv.slice(2)).catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+});

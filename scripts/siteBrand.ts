@@ -1,0 +1,199 @@
+// What `npm run brand` takes from a site for its settings: the page, the web manifest it links,
+// the manifest's name (else its short name, else the page's title), its theme colour as the seed,
+// and its best icon as the mark. The site is untrusted: every answer is bounded in size and
+// time, only http(s) addresses are fetched, and an icon is taken only as a mark would be.
+import { validateAppName } from '../src/config/brandSettings';
+import { markKind } from '../src/config/markFile';
+import { FetchProblem, fetchBounded, httpAddress, type Fetcher, type Limits } from './boundedFetch';
+import { folded, pageHead } from './pageHead';
+
+const TIME = 10_000;
+const PAGE: Limits = { maxBytes: 1 << 20, timeoutMs: TIME };
+const MANIFEST: Limits = { maxBytes: 256 << 10, timeoutMs: TIME };
+const ICON: Limits = { maxBytes: 4 << 20, timeoutMs: TIME };
+/** Icons tried at the most, best first. */
+const ICON_TRIES = 4;
+/** A larger PNG would be decoded whole to draw the icons from it. */
+const MAX_PNG_SIDE = 4096;
+
+export interface SiteMark {
+  readonly kind: 'svg' | 'png';
+  readonly bytes: Buffer;
+  readonly url: string;
+}
+
+export interface SiteBrand {
+  readonly name: string | undefined;
+  readonly seedColour: string | undefined;
+  readonly mark: SiteMark | undefined;
+  /** What was taken and from where, one line each. */
+  readonly took: string[];
+  /** What could not be found or used, and why, one line each. */
+  readonly missing: string[];
+}
+
+const problemOf = (error: unknown) =>
+  error instanceof FetchProblem || error instanceof Error ? error.message : String(error);
+
+/** A manifest's theme colour as a seed: "#RRGGBB" or "#RGB", as "#RRGGBB" in upper case. */
+export function seedFromThemeColour(value: string): string | undefined {
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(value.trim())?.[1];
+  if (hex === undefined) return undefined;
+  const full = hex.length === 3 ? [...hex].map((digit) => digit + digit).join('') : hex;
+  return `#${full.toUpperCase()}`;
+}
+
+interface IconCandidate {
+  readonly url: string;
+  readonly svg: boolean;
+  /** The largest square size the manifest declares; 0 when it declares none. */
+  readonly side: number;
+  readonly maskable: boolean;
+}
+
+/** The manifest's icons that may make a mark, best first: SVGs, then the largest square PNGs. */
+export function iconCandidates(icons: unknown, manifestUrl: string): IconCandidate[] {
+  if (!Array.isArray(icons)) return [];
+  const candidates = icons.flatMap((icon: unknown): IconCandidate[] => {
+    if (typeof icon !== 'object' || icon === null) return [];
+    const { src, type, sizes, purpose } = icon as Record<string, unknown>;
+    if (typeof src !== 'string') return [];
+    let url: URL;
+    try {
+      url = httpAddress(src, manifestUrl);
+    } catch {
+      return [];
+    }
+    const purposes = (typeof purpose === 'string' ? purpose : 'any').toLowerCase().split(/\s+/);
+    // A monochrome icon is a silhouette for the system to tint, no mark in colour.
+    if (!purposes.includes('any') && !purposes.includes('maskable')) return [];
+    const declared = typeof type === 'string' ? type.toLowerCase() : undefined;
+    const svg =
+      declared === 'image/svg+xml' || (declared === undefined && /\.svg$/i.test(url.pathname));
+    const png =
+      declared === 'image/png' || (declared === undefined && /\.png$/i.test(url.pathname));
+    const declaredSizes = typeof sizes === 'string' ? sizes.split(/\s+/).filter(Boolean) : [];
+    const squares = declaredSizes
+      .map((size) => /^(\d+)x(\d+)$/i.exec(size))
+      .filter((match) => match !== null && match[1] === match[2])
+      .map((match) => Number(match?.[1]));
+    // A PNG that declares no size is tried last, its size read from the picture itself.
+    const side = Math.max(0, ...squares);
+    const bigEnough = side >= 512 || declaredSizes.length === 0;
+    if (!svg && !(png && bigEnough)) return [];
+    return [{ url: url.href, svg, side, maskable: !purposes.includes('any') }];
+  });
+  return candidates.sort(
+    (a, b) =>
+      Number(b.svg) - Number(a.svg) || b.side - a.side || Number(a.maskable) - Number(b.maskable),
+  );
+}
+
+/** The first candidate that is a usable mark, with a line for each that is not. */
+async function firstMark(
+  candidates: IconCandidate[],
+  fetcher: Fetcher,
+  missing: string[],
+): Promise<SiteMark | undefined> {
+  for (const candidate of candidates.slice(0, ICON_TRIES)) {
+    try {
+      const { body } = await fetcher(candidate.url, ICON);
+      const kind = markKind(body);
+      if (kind.kind === 'png' && kind.side > MAX_PNG_SIDE) {
+        throw new Error(
+          `it is ${kind.side} px square; npm run brand takes ${MAX_PNG_SIDE} at most`,
+        );
+      }
+      return { kind: kind.kind, bytes: body, url: candidate.url };
+    } catch (error) {
+      missing.push(`icon ${candidate.url}: ${problemOf(error)}`);
+    }
+  }
+  return undefined;
+}
+
+/** The manifest the page links, parsed; undefined, with a line in `missing`, when there is none. */
+async function readManifest(
+  address: string | undefined,
+  fetcher: Fetcher,
+  missing: string[],
+): Promise<{ url: string; manifest: Record<string, unknown> } | undefined> {
+  if (address === undefined) {
+    missing.push('a web manifest: the page has no <link rel="manifest">');
+    return undefined;
+  }
+  try {
+    const { url, body } = await fetcher(address, MANIFEST);
+    const manifest: unknown = JSON.parse(body.toString('utf8'));
+    if (typeof manifest !== 'object' || manifest === null || Array.isArray(manifest)) {
+      throw new Error('it is not a JSON object');
+    }
+    return { url, manifest: manifest as Record<string, unknown> };
+  } catch (error) {
+    const reason =
+      error instanceof SyntaxError ? `it is not JSON (${error.message})` : problemOf(error);
+    missing.push(`the web manifest ${address}: ${reason}`);
+    return undefined;
+  }
+}
+
+/** The first name that the app may take, with a line for each that it may not. */
+function firstName(candidates: [string, unknown][], missing: string[], took: string[]) {
+  for (const [where, value] of candidates) {
+    if (typeof value !== 'string') continue;
+    try {
+      const name = validateAppName(folded(value));
+      took.push(`APP_NAME ${JSON.stringify(name)} (${where})`);
+      return name;
+    } catch (error) {
+      missing.push(`${where}: ${problemOf(error)}`);
+    }
+  }
+  missing.push('a name: neither the manifest nor the page gives one the app can take');
+  return undefined;
+}
+
+export async function readSiteBrand(
+  siteAddress: string,
+  fetcher: Fetcher = fetchBounded,
+): Promise<SiteBrand> {
+  const took: string[] = [];
+  const missing: string[] = [];
+  let page;
+  try {
+    page = await fetcher(siteAddress, PAGE);
+  } catch (error) {
+    throw new Error(`The page ${siteAddress} cannot be read: ${problemOf(error)}`);
+  }
+  const head = pageHead(page.body.toString('utf8'), page.url);
+  const found = await readManifest(head.manifest, fetcher, missing);
+  const manifest = found?.manifest ?? {};
+  const name = firstName(
+    [
+      ["the manifest's name", manifest.name],
+      ["the manifest's short_name", manifest.short_name],
+      ["the page's title", head.title],
+    ],
+    missing,
+    took,
+  );
+  const themeColour = manifest.theme_color;
+  const seedColour = typeof themeColour === 'string' ? seedFromThemeColour(themeColour) : undefined;
+  if (seedColour !== undefined) {
+    took.push(`APP_SEED_COLOUR ${seedColour} (the manifest's theme_color)`);
+  } else if (found !== undefined) {
+    missing.push(
+      themeColour === undefined
+        ? 'a seed colour: the manifest has no theme_color'
+        : `a seed colour: theme_color ${JSON.stringify(themeColour)} is not #RRGGBB or #RGB`,
+    );
+  }
+  const candidates = found === undefined ? [] : iconCandidates(manifest.icons, found.url);
+  const mark = await firstMark(candidates, fetcher, missing);
+  if (mark !== undefined) {
+    took.push(`APP_MARK from ${mark.url} (${mark.kind === 'svg' ? 'an SVG' : 'a PNG'})`);
+  } else if (found !== undefined) {
+    missing.push('a mark: no icon of the manifest is an SVG or a square PNG of 512 px or more');
+  }
+  return { name, seedColour, mark, took, missing };
+}
