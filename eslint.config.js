@@ -1,6 +1,54 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The folders of src/ by dependency direction: each may import only itself and those named
+// here. The root of src/ (the composition root) is named by none, so only index.ts and tests
+// import it; src/shims/ is named by none, so only metro.config.js names it.
+const MAY_IMPORT = {
+  screen: [],
+  lib: ['screen'],
+  theme: [],
+  config: [],
+  shims: [],
+  adapters: ['screen', 'lib'],
+  views: ['screen', 'lib', 'theme'],
+};
+
+const FOLDER_ZONES = Object.entries(MAY_IMPORT).map(([folder, below]) => ({
+  target: `./src/${folder}`,
+  from: './src',
+  except: [folder, ...below].map((name) => `./${name}`),
+  message: `src/${folder} imports only ${[folder, ...below].map((name) => `src/${name}`).join(', ')}.`,
+}));
+
+const SUBFOLDER_ZONES = [
+  {
+    target: './src/adapters/webView',
+    from: './src/adapters',
+    except: ['./webView'],
+    message: 'The web view stands on its own: the platform that creates it is above it.',
+  },
+  {
+    target: './src/views/paper',
+    from: './src/views',
+    except: ['./paper'],
+    message: 'The views drawn with Paper are loaded by the views above them, never the other way.',
+  },
+];
+
+// Only the chunk that loads after the first frame draws with these.
+const AFTER_FIRST_FRAME = {
+  group: [
+    'react-native-paper',
+    'react-native-paper/*',
+    '@expo/vector-icons',
+    '@expo/vector-icons/*',
+    'expo-font',
+    'expo-font/*',
+  ],
+  message: 'Paper, the icon set and expo-font load after the first frame: only in src/views/paper.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -20,6 +68,44 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       // Names such as _WebViewScreenState and _reloadWebView are the system's own.
       'no-underscore-dangle': 'off',
+    },
+  },
+  {
+    settings: {
+      // Resolved as tsc resolves them, so that the rules below see through the `@/` alias.
+      'import/resolver': { typescript: { project: './tsconfig.json' } },
+    },
+  },
+  {
+    files: ['index.ts', 'src/**', 'test/**'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // Tests reach into any folder to set up what they check.
+    files: ['src/**'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...FOLDER_ZONES, ...SUBFOLDER_ZONES] }],
+    },
+  },
+  {
+    files: ['index.ts', 'src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/views/paper/**', '**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [AFTER_FIRST_FRAME] }],
+      // The first frame asks for the chunk with import() and may name its types, nothing more.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/views/paper/*', '**/paper/*'],
+              allowTypeImports: true,
+              message: 'src/views/paper loads after the first frame: import() it, or its types.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

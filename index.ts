@@ -2,10 +2,10 @@ import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
 
 import { MyApp } from './src/MyApp';
-import { getTheScreen } from './src/adapters/theScreen';
+import { getAppScreen } from './src/appScreen';
 
 // In the browser the screen starts before React renders, so that the frame asks for the page
 // at once. On a phone it starts with the first render, as the screen's start sets the status bar,
 // which Android ignores until the app's activity has been handed to React Native.
-if (Platform.OS === 'web') getTheScreen();
+if (Platform.OS === 'web') getAppScreen();
 registerRootComponent(MyApp);

@@ -20,8 +20,8 @@ config.cacheVersion = createHash('sha256')
   .digest('hex');
 
 // A brand's own seed gets the theme colours derived from it, in place of Quorvane's committed
-// ones; the colour maths runs here, at build time, never in the app.
-const THEME = path.join(__dirname, 'src/theme.ts');
+// ones, whoever imports them; the colour maths runs here, at build time, never in the app.
+const THEME_COLOURS = path.join(__dirname, 'src/theme/themeColours.generated.ts');
 const BRAND_THEME_COLOURS = brandThemeModule(
   readBrandSettings(process.env, __dirname).seedColour,
   __dirname,
@@ -39,21 +39,18 @@ const UNUSED_ICON_SETS = new Set([
 // (the file says why). Expo's Babel preset turns `import { Animated } from 'react-native'` into an
 // import of React Native Web's Animated module itself, so that is the name Paper asks for.
 const WEB_ANIMATED = 'react-native-web/dist/exports/Animated';
-const ANIMATED_FOR_PAPER = path.join(__dirname, 'src/adapters/animatedForPaper.web.ts');
+const ANIMATED_FOR_PAPER = path.join(__dirname, 'src/shims/animatedForPaper.web.ts');
 
 // Paper's components import a few Material Design 2 colours by name from a module of 256; they get
 // a module of those few instead (the file says which). Paper's index, which exports the whole set
 // as `MD2Colors`, keeps it.
 const PAPER_MODULES = path.join(__dirname, 'node_modules/react-native-paper/lib/module');
 const MD2_COLOURS = path.join(PAPER_MODULES, 'styles/themes/v2/colors.js');
-const MD2_COLOURS_FOR_PAPER = path.join(__dirname, 'src/adapters/md2ColoursForPaper.ts');
+const MD2_COLOURS_FOR_PAPER = path.join(__dirname, 'src/shims/md2ColoursForPaper.ts');
 
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath;
-  if (BRAND_THEME_COLOURS && origin === THEME && moduleName === './themeColours.generated') {
-    return { type: 'sourceFile', filePath: BRAND_THEME_COLOURS };
-  }
   if (
     /(^|\/)colors$/.test(moduleName) &&
     origin.startsWith(PAPER_MODULES) &&
@@ -68,7 +65,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === WEB_ANIMATED && /react-native-paper/.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: ANIMATED_FOR_PAPER };
   }
-  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+  const resolution = (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    BRAND_THEME_COLOURS &&
+    resolution.type === 'sourceFile' &&
+    resolution.filePath === THEME_COLOURS
+  ) {
+    return { type: 'sourceFile', filePath: BRAND_THEME_COLOURS };
+  }
+  return resolution;
 };
 
 module.exports = config;

@@ -92,7 +92,7 @@ async function browserFigures(floorDir: string): Promise<{
 
 function rendersPerEvent(): { counts: Record<string, number>; mounts: number } {
   const out = join(WORK, 'renders.json');
-  runCommand('npx', ['jest', 'src/adapters/__tests__/rendersPerEvent.test.tsx'], {
+  runCommand('npx', ['jest', 'src/__tests__/rendersPerEvent.test.tsx'], {
     cwd: ROOT,
     env: { ...EXPO_ENV, BENCH_RENDERS_OUT: out },
   });

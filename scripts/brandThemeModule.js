@@ -9,7 +9,7 @@ const { madeOnce } = require('./madeOnce');
 /**
  * The theme's colour module for a seed other than Quorvane's, derived once into the brand build
  * folder by scripts/generateThemeColours.ts; undefined for Quorvane's seed, whose module is
- * committed (src/themeColours.generated.ts).
+ * committed (src/theme/themeColours.generated.ts).
  * @param {string} seedColour "#RRGGBB", upper case
  * @param {string} projectRoot
  * @returns {string | undefined} the module's absolute path

@@ -9,7 +9,7 @@ import { SEED_COLOUR, argbOf, deriveSchemeColours } from './themeScheme';
 import { writeFormatted } from './writeFormatted';
 
 const ROOT = join(__dirname, '..');
-const MODULE = join(ROOT, 'src/themeColours.generated.ts');
+const MODULE = join(ROOT, 'src/theme/themeColours.generated.ts');
 
 async function main([seedHex = DEFAULT_SETTINGS.APP_SEED_COLOUR, output = MODULE]: string[]) {
   const hex = validateSeedColour(seedHex);

@@ -14,7 +14,7 @@ const VENDOR = join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-na
 const FULL_FONT = join(VENDOR, 'Fonts/MaterialIcons.ttf');
 const FULL_GLYPH_MAP = join(VENDOR, 'glyphmaps/MaterialIcons.json');
 const SUBSET_FONT = join(ROOT, 'assets/fonts/MaterialIcons.subset.ttf');
-const GLYPHS_MODULE = join(ROOT, 'src/adapters/iconGlyphs.generated.ts');
+const GLYPHS_MODULE = join(ROOT, 'src/views/paper/iconGlyphs.generated.ts');
 
 async function main(): Promise<void> {
   const glyphMap = JSON.parse(readFileSync(FULL_GLYPH_MAP, 'utf8')) as Record<string, number>;

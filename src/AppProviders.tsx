@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { initialMetrics as windowMetrics } from './adapters/initialMetrics';
-import { palette } from './views/palette';
+import { palette } from '@/theme/palette';
+import { initialMetrics as windowMetrics } from './initialMetrics';
 
 /**
  * The safe-area layer, around the whole app. Paper's theme is not here: it comes with the views
- * drawn with Paper (src/views/PaperLayer.tsx), which load after the first frame.
+ * drawn with Paper (src/views/paper/PaperLayer.tsx), which load after the first frame.
  */
 export function AppProviders({
   children,

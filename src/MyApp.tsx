@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { I18nManager } from 'react-native';
 
 import { AppProviders } from './AppProviders';
-import { WebViewScreen } from './adapters/WebViewScreen';
+import { WebViewScreen } from './WebViewScreen';
 
 // The app's one locale is English (US): laid out left to right whatever the device says.
 I18nManager.allowRTL(false);

@@ -1,18 +1,18 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { ScreenComposition } from '../views/ScreenComposition';
-import { NoticeHost } from './NoticeHost';
-import { loadPaperViews } from './paperViewsLoader';
-import { getTheScreen, type Screen } from './theScreen';
-import { useBrowserRestart } from './useBrowserRestart';
-import { useKeyboardHeight } from './useKeyboardHeight';
-import { WebViewElement } from './WebViewElement';
+import { useBrowserRestart } from '@/adapters/webView/useBrowserRestart';
+import { WebViewElement } from '@/adapters/webView/WebViewElement';
+import { NoticeHost } from '@/views/NoticeHost';
+import { loadPaperViews } from '@/views/loadPaperViews';
+import { ScreenComposition } from '@/views/ScreenComposition';
+import { useKeyboardHeight } from '@/views/useKeyboardHeight';
+import { getAppScreen, type AppScreen } from './appScreen';
 
 /**
  * The home screen: binds the screen state to React. The state is created and started before
  * the first render, so that render already has the controller; every state update re-renders.
  */
-export function WebViewScreen({ screen = getTheScreen() }: { screen?: Screen }) {
+export function WebViewScreen({ screen = getAppScreen() }: { screen?: AppScreen }) {
   const { state, notices } = screen;
   const record = useSyncExternalStore(state.subscribe, state.getRecord);
   const keyboardHeight = useKeyboardHeight();

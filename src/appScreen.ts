@@ -1,29 +1,29 @@
-import { _WebViewScreenState } from '../screen/WebViewScreenState';
-import { builtSiteAddress } from './buildSettings';
-import { NoticeQueue } from './noticeQueue';
-import { createPlatform } from './platform';
-import type { ReactWebViewController } from './ReactWebViewController';
-import { prepareBrowser } from './WebViewElement';
+import { createPlatform } from '@/adapters/createPlatform';
+import type { ReactWebViewController } from '@/adapters/webView/ReactWebViewController';
+import { prepareBrowser } from '@/adapters/webView/WebViewElement';
+import { _WebViewScreenState } from '@/screen/WebViewScreenState';
+import { NoticeQueue } from '@/views/NoticeQueue';
+import { builtSiteAddress } from './builtSiteAddress';
 
-export interface Screen {
+export interface AppScreen {
   readonly state: _WebViewScreenState<ReactWebViewController>;
   readonly notices: NoticeQueue;
 }
 
-let theScreen: Screen | undefined;
+let appScreen: AppScreen | undefined;
 
 /**
  * The app's one screen state, created and started on first use. It belongs to the JavaScript
  * runtime, not to a React tree, so a second render pass or a re-created root never starts a
  * second browser, connection query or subscription.
  */
-export function getTheScreen(): Screen {
-  if (theScreen === undefined) {
+export function getAppScreen(): AppScreen {
+  if (appScreen === undefined) {
     const notices = new NoticeQueue();
-    const state = new _WebViewScreenState(createPlatform(notices), builtSiteAddress());
+    const state = new _WebViewScreenState(createPlatform(notices.show), builtSiteAddress());
     state.initState();
     prepareBrowser(state.controller);
-    theScreen = { state, notices };
+    appScreen = { state, notices };
   }
-  return theScreen;
+  return appScreen;
 }

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { validateSiteAddress } from '../config/siteAddress';
+import { validateSiteAddress } from '@/config/siteAddress';
 
 /** The site address that the build was made for (see `SITE_URL` in app.config.ts). */
 export function builtSiteAddress(): string {

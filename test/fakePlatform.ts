@@ -9,8 +9,8 @@ import type {
   ScreenPlatform,
   StatusBarStyle,
   WebViewController,
-} from '../src/screen/ports';
-import { _WebViewScreenState } from '../src/screen/WebViewScreenState';
+} from '@/screen/ports';
+import { _WebViewScreenState } from '@/screen/WebViewScreenState';
 
 export const SITE = 'https://site.test';
 

@@ -5,12 +5,12 @@ import { act, render } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import type { Metrics } from 'react-native-safe-area-context';
 
-import { NoticeQueue } from '../src/adapters/noticeQueue';
-import { ReactWebViewController } from '../src/adapters/ReactWebViewController';
-import { WebViewScreen } from '../src/adapters/WebViewScreen';
-import type { ConnectivityService, ScreenPlatform } from '../src/screen/ports';
-import { _WebViewScreenState } from '../src/screen/WebViewScreenState';
-import { AppProviders } from '../src/AppProviders';
+import { ReactWebViewController } from '@/adapters/webView/ReactWebViewController';
+import { AppProviders } from '@/AppProviders';
+import type { ConnectivityService, ScreenPlatform } from '@/screen/ports';
+import { _WebViewScreenState } from '@/screen/WebViewScreenState';
+import { NoticeQueue } from '@/views/NoticeQueue';
+import { WebViewScreen } from '@/WebViewScreen';
 import {
   androidWebViews,
   resetAndroidWebViews,

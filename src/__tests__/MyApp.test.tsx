@@ -5,15 +5,15 @@ import { useTheme, type MD3Theme } from 'react-native-paper';
 import { StrictMode } from 'react';
 import { NativeModules, Text } from 'react-native';
 
-import { NETWORKS, androidNetInfo } from '../../test/androidNetInfo';
-import { settle } from '../../test/fakePlatform';
-import { METRICS } from '../../test/renderScreen';
+import { NETWORKS, androidNetInfo } from '@test/androidNetInfo';
+import { settle } from '@test/fakePlatform';
+import { METRICS } from '@test/renderScreen';
 import { AppProviders } from '../AppProviders';
-import { AppIcon } from '../adapters/iconFont';
+import { AppIcon } from '@/views/paper/AppIcon';
 import { MyApp } from '../MyApp';
-import { appTheme } from '../theme';
-import { PaperLayer } from '../views/PaperLayer';
-import { theBrowser } from '../../test/androidWebView';
+import { appTheme } from '@/views/paper/appTheme';
+import { PaperLayer } from '@/views/paper/PaperLayer';
+import { theBrowser } from '@test/androidWebView';
 
 describe('the app frame', () => {
   it('renders the one screen loading the built site address, and starts it once however often the root is created or rendered', async () => {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen as view } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { SITE } from '../../../test/fakePlatform';
-import { renderScreen } from '../../../test/renderScreen';
-import { USER_AGENT } from '../../screen/userAgent';
+import { SITE } from '@test/fakePlatform';
+import { renderScreen } from '@test/renderScreen';
+import { USER_AGENT } from '@/screen/userAgent';
 
 const pointerEventsOfPage = () =>
   view.getByTestId('web-content', { includeHiddenElements: true }).props.pointerEvents as string;

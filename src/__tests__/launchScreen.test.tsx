@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { requireOptionalNativeModule } from 'expo';
 
-import { NETWORKS, androidNetInfo } from '../../test/androidNetInfo';
-import { androidWebViews } from '../../test/androidWebView';
-import { settle } from '../../test/fakePlatform';
+import { NETWORKS, androidNetInfo } from '@test/androidNetInfo';
+import { androidWebViews } from '@test/androidWebView';
+import { settle } from '@test/fakePlatform';
 import { MyApp } from '../MyApp';
 
 // expo-splash-screen's JavaScript is real; its native module (SplashScreenModule.kt: hide,

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 
-import { SITE } from '../../../test/fakePlatform';
-import { renderScreen } from '../../../test/renderScreen';
+import { SITE } from '@test/fakePlatform';
+import { renderScreen } from '@test/renderScreen';
 
 // Every event of a scripted session costs at most one React commit of the screen, and the
 // browser element is mounted once for the whole session.

@@ -1,7 +1,7 @@
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 import { Platform } from 'react-native';
 
-import type { ConnectionKind, ConnectionReport, ConnectivityService } from '../screen/ports';
+import type { ConnectionKind, ConnectionReport, ConnectivityService } from '@/screen/ports';
 
 type NetInfoModule = Pick<typeof NetInfo, 'configure' | 'fetch' | 'addEventListener'>;
 

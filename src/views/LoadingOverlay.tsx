@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from './palette';
+import { palette } from '@/theme/palette';
 
 /**
  * Dims the page while it loads and takes every touch meant for it. It is on the first frame, so

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
-import type { NoticeQueue } from './noticeQueue';
-import { WithPaperViews } from './paperViewsLoader';
+import type { NoticeQueue } from './NoticeQueue';
+import { WithPaperViews } from './WithPaperViews';
 
 /**
  * Shows the queue's current notice at the bottom of the screen. The notice draws with Paper,

@@ -1,4 +1,4 @@
-import type { Notice } from '../screen/ports';
+import type { Notice } from '@/screen/ports';
 
 export interface QueuedNotice extends Notice {
   readonly id: number;

@@ -2,13 +2,13 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { baseViewFor, showsLoadingOverlay } from '../screen/composition';
-import type { ScreenRecord } from '../screen/record';
-import { WithPaperViews } from '../adapters/paperViewsLoader';
+import { baseViewFor, showsLoadingOverlay } from '@/screen/composition';
+import type { ScreenRecord } from '@/screen/record';
+import { palette } from '@/theme/palette';
 import { LoadingOverlay } from './LoadingOverlay';
-import { palette } from './palette';
-import type { ScreenActions } from './ScreenActions';
+import type { ScreenActions } from './paper/ScreenActions';
 import { StatusRegion } from './StatusRegion';
+import { WithPaperViews } from './WithPaperViews';
 
 interface Props {
   readonly record: ScreenRecord;

@@ -1,7 +1,5 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
-
-import type * as PaperViewsModule from '../views/paperViews';
-import { reportUnhandledError } from './unhandledErrors';
+import { reportUnhandledError } from '@/lib/reportUnhandledError';
+import type * as PaperViewsModule from './paper/paperViews';
 
 export type PaperViews = typeof PaperViewsModule;
 
@@ -21,7 +19,7 @@ let retryMs = FIRST_RETRY_MS;
  * views are a chunk of their own, on Android a module of the one bundle.
  */
 export function loadPaperViews(): Promise<PaperViews | undefined> {
-  loading ??= import('../views/paperViews').then(
+  loading ??= import('./paper/paperViews').then(
     async (views) => {
       await views.loadIconFont();
       loaded = views;
@@ -44,34 +42,12 @@ export function loadPaperViews(): Promise<PaperViews | undefined> {
   return loading;
 }
 
-function subscribe(onLoaded: () => void): () => void {
+/** A view waits for the views drawn with Paper until `onLoaded`; starts their load if need be. */
+export function waitForPaperViews(onLoaded: () => void): () => void {
   waiting.add(onLoaded);
   void loadPaperViews();
   return () => waiting.delete(onLoaded);
 }
 
-const loadedViews = () => loaded;
-
-/**
- * The views drawn with Paper once they have loaded, else undefined, and a re-render when they
- * arrive. Only a component that needs them now should ask: one that asks while they load is
- * drawn again when they arrive, which is a commit of its own.
- */
-function usePaperViews(): PaperViews | undefined {
-  return useSyncExternalStore(subscribe, loadedViews);
-}
-
-/**
- * Draws `children` with the views drawn with Paper, or `fallback` while they load: a view that
- * is needed before they have arrived never leaves a blank frame in its place.
- */
-export function WithPaperViews({
-  children,
-  fallback,
-}: {
-  children: (views: PaperViews) => ReactNode;
-  fallback: ReactNode;
-}): ReactNode {
-  const views = usePaperViews();
-  return views === undefined ? fallback : children(views);
-}
+/** The views drawn with Paper, once they have loaded. */
+export const loadedPaperViews = (): PaperViews | undefined => loaded;

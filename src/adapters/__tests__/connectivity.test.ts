@@ -4,12 +4,16 @@ import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
 import { act, fireEvent, screen as view } from '@testing-library/react-native';
 import type { Platform } from 'react-native';
 
-import { NETWORKS, androidNetInfo, type Network } from '../../../test/androidNetInfo';
-import type { AndroidBrowser } from '../../../test/androidWebView';
-import { SITE, settle } from '../../../test/fakePlatform';
-import { renderScreen } from '../../../test/renderScreen';
-import type { ConnectionKind, ConnectionReport } from '../../screen/ports';
-import { connectionKindOf, connectionReportOf, createConnectivityService } from '../connectivity';
+import { NETWORKS, androidNetInfo, type Network } from '@test/androidNetInfo';
+import type { AndroidBrowser } from '@test/androidWebView';
+import { SITE, settle } from '@test/fakePlatform';
+import { renderScreen } from '@test/renderScreen';
+import type { ConnectionKind, ConnectionReport } from '@/screen/ports';
+import {
+  connectionKindOf,
+  connectionReportOf,
+  createConnectivityService,
+} from '../createConnectivityService';
 
 describe('NetInfo types as connection kinds', () => {
   it.each([

@@ -1,5 +1,5 @@
-import { errorText } from '../screen/errorText';
-import { CONNECTION_FAILED } from '../screen/resourceErrorCodes';
+import { errorText } from '@/screen/errorText';
+import { CONNECTION_FAILED } from '@/screen/resourceErrorCodes';
 import type { ControllerSnapshot, ReactWebViewController } from './ReactWebViewController';
 
 /**

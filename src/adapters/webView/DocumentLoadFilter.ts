@@ -8,7 +8,7 @@ const withoutFragment = (url: string) => url.split('#')[0];
 
 /**
  * Tells the page loads of react-native-webview's Android events apart from what only looks like
- * one; src/adapters/README.md says which Chromium callbacks send what. In short: a loading start
+ * one; README.md beside it says which Chromium callbacks send what. In short: a loading start
  * is a new page only when a navigation was let through (the app's load, a reload, an allowed
  * link), or when the main frame's own progress shows a document that nobody asked about (a form
  * POST's result); everything else is a same-document change or a frame's load.

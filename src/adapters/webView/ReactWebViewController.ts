@@ -1,5 +1,5 @@
-import type { JavaScriptMode, PageEventHandlers, WebViewController } from '../screen/ports';
-import { cssColor } from './argb';
+import { cssColor } from '@/lib/cssColor';
+import type { JavaScriptMode, PageEventHandlers, WebViewController } from '@/screen/ports';
 
 /** A load request that the element is to carry out; `id` tells two requests of one address apart. */
 export interface RequestedSource {

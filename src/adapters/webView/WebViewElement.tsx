@@ -22,13 +22,13 @@ import type {
   WebViewRenderProcessGoneDetail,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import type { WebResourceError } from '../screen/ports';
-import { UNKNOWN_ERROR, UNSUPPORTED_SCHEME } from '../screen/resourceErrorCodes';
-import { DocumentLoadFilter } from './documentLoads';
+import type { WebResourceError } from '@/screen/ports';
+import { UNKNOWN_ERROR, UNSUPPORTED_SCHEME } from '@/screen/resourceErrorCodes';
+import { DocumentLoadFilter } from './DocumentLoadFilter';
 import type { ReactWebViewController, RequestedSource } from './ReactWebViewController';
-import { requestError } from './webViewErrors';
+import { requestError } from './requestError';
 
-/** The browser settings that never change; the security section of the README explains them. */
+/** The browser settings that never change; the security section of the project's README explains them. */
 export const FIXED_WEB_VIEW_PROPS: Readonly<WebViewProps> = {
   // Every address reaches the navigation handler, which decides what loads.
   originWhitelist: ['*'],
@@ -186,7 +186,7 @@ export const WebViewElement = memo(function WebViewElement({
       }}
       // Without this handler a dead renderer ends the whole app. A crash is the page's failure;
       // a renderer the system reclaimed for memory is no fault of the page's, and a fresh
-      // browser replaces it (src/adapters/useBrowserRestart.ts): only the line is written.
+      // browser replaces it (useBrowserRestart.ts): only the line is written.
       onRenderProcessGone={({ nativeEvent: { didCrash, url } }: RenderProcessGoneEvent) => {
         documentLoads.current = new DocumentLoadFilter();
         controller.browserLost(didCrash ? 'crashed' : 'reclaimed', url);

@@ -5,7 +5,7 @@ import type { ReactWebViewController } from './ReactWebViewController';
 
 /**
  * The browser preview's web view: the place on the screen of the controller's frame, which
- * exists before this element does (src/adapters/BrowserFrame.web.ts).
+ * exists before this element does (BrowserFrame.web.ts).
  */
 export function WebViewElement({ controller }: { controller: ReactWebViewController }) {
   const frame = browserFrameOf(controller);

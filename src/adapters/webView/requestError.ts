@@ -1,5 +1,5 @@
-import type { WebResourceError } from '../screen/ports';
-import { TLS_HANDSHAKE_FAILED } from '../screen/resourceErrorCodes';
+import type { WebResourceError } from '@/screen/ports';
+import { TLS_HANDSHAKE_FAILED } from '@/screen/resourceErrorCodes';
 
 // RNCWebViewClient.onReceivedSslError passes Android's SslError codes (0 to 5) where every other
 // error has a request error code (-16 to -1): a certificate failure is a failed TLS handshake.

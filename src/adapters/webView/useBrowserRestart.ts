@@ -1,10 +1,16 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
-import type { Screen } from './theScreen';
+import type { _WebViewScreenState } from '@/screen/WebViewScreenState';
+import type { ReactWebViewController } from './ReactWebViewController';
+
+/** What the hook needs of the app's screen: its state, which holds the one controller. */
+interface BrowserScreen {
+  readonly state: _WebViewScreenState<ReactWebViewController>;
+}
 
 // The screens whose binding has mounted once in this JavaScript runtime.
-const mountedScreens = new WeakSet<Screen>();
+const mountedScreens = new WeakSet<BrowserScreen>();
 
 /**
  * Starts a fresh browser where the old one cannot go on:
@@ -14,7 +20,7 @@ const mountedScreens = new WeakSet<Screen>();
  *   display-size or language change, Back then a launch): its new browser loads the last
  *   requested address, so the record starts over too, rather than show the old page's state.
  */
-export function useBrowserRestart(screen: Screen): void {
+export function useBrowserRestart(screen: BrowserScreen): void {
   const { state } = screen;
   const controller = state.controller;
   const { browserGone } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);

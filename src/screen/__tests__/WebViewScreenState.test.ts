@@ -5,7 +5,7 @@ import {
   settle,
   startScreen,
   type Harness,
-} from '../../../test/fakePlatform';
+} from '@test/fakePlatform';
 import { initialRecord } from '../record';
 import { USER_AGENT } from '../userAgent';
 import { STATUS_BAR_STYLE, _WebViewScreenState } from '../WebViewScreenState';

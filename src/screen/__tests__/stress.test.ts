@@ -3,7 +3,7 @@
 // that follows the screen's rules at the level of events.
 import * as fc from 'fast-check';
 
-import { FakePlatform, SITE, settle, startScreen, type Harness } from '../../../test/fakePlatform';
+import { FakePlatform, SITE, settle, startScreen, type Harness } from '@test/fakePlatform';
 import { baseViewFor } from '../composition';
 import type { ConnectionKind } from '../ports';
 import { initialRecord, type ScreenRecord } from '../record';

@@ -85,7 +85,7 @@ describe('the bundler', () => {
     );
     expect(
       resolveFrom(
-        join(__dirname, '../../views/StatusView.tsx'),
+        join(__dirname, '../../views/paper/StatusView.tsx'),
         'react-native-paper/lib/module/styles/themes/v2/colors',
       ),
     ).toBe(byDefault);

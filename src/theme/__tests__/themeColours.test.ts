@@ -1,5 +1,5 @@
-import { SEED_COLOUR as SOURCE_SEED, deriveSchemeColours } from '../../scripts/themeScheme';
-import { appTheme } from '../theme';
+import { SEED_COLOUR as SOURCE_SEED, deriveSchemeColours } from '../../../scripts/themeScheme';
+import { appTheme } from '@/views/paper/appTheme';
 import { SCHEME_COLOURS, SEED_COLOUR } from '../themeColours.generated';
 
 // The colours ship fixed; the derivation from the seed stays the source of truth, so the fixed

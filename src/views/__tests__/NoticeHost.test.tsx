@@ -1,6 +1,6 @@
 import { fireEvent, screen as view } from '@testing-library/react-native';
-import { renderScreen } from '../../../test/renderScreen';
-import { stylesAround } from '../../../test/stylesAround';
+import { renderScreen } from '@test/renderScreen';
+import { stylesAround } from '@test/stylesAround';
 
 it('draws the Debug notice in white on grey 800', async () => {
   const { fire, fake, step } = renderScreen();

@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { METRICS, theSafeAreaView } from '../../../test/androidSafeArea';
-import { AppProviders } from '../../AppProviders';
-import { loadPaperViews } from '../../adapters/paperViewsLoader';
-import { initialRecord, type ScreenRecord } from '../../screen/record';
+import { METRICS, theSafeAreaView } from '@test/androidSafeArea';
+import { AppProviders } from '@/AppProviders';
+import { loadPaperViews } from '../loadPaperViews';
+import { initialRecord, type ScreenRecord } from '@/screen/record';
 import { ScreenComposition } from '../ScreenComposition';
 
 const actions = { onRetry: jest.fn(), onReload: jest.fn(), onDebug: jest.fn() };

@@ -3,14 +3,14 @@ import { isHiddenFromAccessibility, render, screen, within } from '@testing-libr
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { METRICS } from '../../../test/renderScreen';
-import { stylesAround } from '../../../test/stylesAround';
-import { AppProviders } from '../../AppProviders';
-import { AppIcon } from '../../adapters/iconFont';
-import { loadPaperViews } from '../../adapters/paperViewsLoader';
-import { initialRecord, type ScreenRecord } from '../../screen/record';
-import { ErrorView } from '../ErrorView';
-import { NoConnectionView } from '../NoConnectionView';
+import { METRICS } from '@test/renderScreen';
+import { stylesAround } from '@test/stylesAround';
+import { AppProviders } from '@/AppProviders';
+import { AppIcon } from '@/views/paper/AppIcon';
+import { loadPaperViews } from '../loadPaperViews';
+import { initialRecord, type ScreenRecord } from '@/screen/record';
+import { ErrorView } from '@/views/paper/ErrorView';
+import { NoConnectionView } from '@/views/paper/NoConnectionView';
 import { ScreenComposition } from '../ScreenComposition';
 
 // The test renderer's tree; its package ships no types.

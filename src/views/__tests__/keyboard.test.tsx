@@ -8,10 +8,10 @@ import {
   keyboardDidShow,
   safeAreaMetrics,
   type AndroidWindow,
-} from '../../../test/androidKeyboard';
-import { theSafeAreaView } from '../../../test/androidSafeArea';
-import { renderScreen } from '../../../test/renderScreen';
-import { SITE } from '../../../test/fakePlatform';
+} from '@test/androidKeyboard';
+import { theSafeAreaView } from '@test/androidSafeArea';
+import { renderScreen } from '@test/renderScreen';
+import { SITE } from '@test/fakePlatform';
 
 const WINDOWS = {
   'Android 7, three-button navigation': {

@@ -1,7 +1,7 @@
 import { act, screen as view } from '@testing-library/react-native';
 
-import { settle } from '../../../test/fakePlatform';
-import { renderScreen } from '../../../test/renderScreen';
+import { settle } from '@test/fakePlatform';
+import { renderScreen } from '@test/renderScreen';
 
 // The views drawn with Paper load after the first frame, with the icon font they draw with.
 // Here the font is a download (as in the browser preview) that the test holds and then lets

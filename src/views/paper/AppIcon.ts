@@ -1,8 +1,8 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { loadAsync } from 'expo-font';
 
+import { reportUnhandledError } from '@/lib/reportUnhandledError';
 import { ICON_GLYPHS } from './iconGlyphs.generated';
-import { reportUnhandledError } from './unhandledErrors';
 
 /** The family name @expo/vector-icons's Material set draws with, kept for the subset font. */
 export const ICON_FONT_FAMILY = 'material';
@@ -18,7 +18,7 @@ export const AppIcon = createIconSet(
   ICON_GLYPHS,
   ICON_FONT_FAMILY,
   // Metro turns the file into an asset reference.
-  require('../../assets/fonts/MaterialIcons.subset.ttf') as number,
+  require('../../../assets/fonts/MaterialIcons.subset.ttf') as number,
 );
 
 /**

@@ -1,4 +1,4 @@
-import { palette } from './palette';
+import { palette } from '@/theme/palette';
 import type { ScreenActions } from './ScreenActions';
 import { DebugButton, RefreshButton } from './StatusButtons';
 import { StatusView } from './StatusView';

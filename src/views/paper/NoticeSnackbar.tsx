@@ -1,9 +1,9 @@
 import { Snackbar, Text } from 'react-native-paper';
 
-import { cssColor } from '../adapters/argb';
-import type { Notice } from '../screen/ports';
+import { cssColor } from '@/lib/cssColor';
+import type { Notice } from '@/screen/ports';
+import { palette } from '@/theme/palette';
 import { PaperLayer } from './PaperLayer';
-import { palette } from './palette';
 
 /** One notice at the bottom of the screen, for Paper's default time. */
 export function NoticeSnackbar({ notice, onDismiss }: { notice: Notice; onDismiss: () => void }) {

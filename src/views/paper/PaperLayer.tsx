@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ThemeProvider } from 'react-native-paper';
 
-import { appTheme } from '../theme';
+import { appTheme } from './appTheme';
 
 /**
  * The app's one dark Material Design 3 theme, for the Paper components under it. This is the

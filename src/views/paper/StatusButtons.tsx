@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { AppIcon, type AppIconName } from '../adapters/iconFont';
-import { palette } from './palette';
+import { palette } from '@/theme/palette';
+import { AppIcon, type AppIconName } from './AppIcon';
 
 // Paper's buttons draw these with the app's own Material icons, sized and coloured as Paper
 // asks: otherwise Paper would draw with an icon font of its own, which the app does not ship.

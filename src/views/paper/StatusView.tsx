@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppIcon, type AppIconName } from '../adapters/iconFont';
+import { palette } from '@/theme/palette';
+import { AppIcon, type AppIconName } from './AppIcon';
 import { PaperLayer } from './PaperLayer';
-import { palette } from './palette';
 
 interface Props {
   readonly icon: AppIconName;

@@ -2,7 +2,7 @@ import type { MD3Theme } from 'react-native-paper';
 // Not from the index, which would load every component of Paper.
 import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
 
-import { SCHEME_COLOURS } from './themeColours.generated';
+import { SCHEME_COLOURS } from '@/theme/themeColours.generated';
 
 /**
  * The app's one theme: Material Design 3, dark, from the tonal-spot scheme of the seed. The

@@ -1,4 +1,4 @@
-import { settle } from '../../../test/fakePlatform';
+import { settle } from '@test/fakePlatform';
 import { ReactWebViewController } from '../ReactWebViewController';
 
 describe('the web view controller', () => {

@@ -3,10 +3,10 @@
 import { fireEvent, screen as view } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { moveToBackground, moveToForeground } from '../../../test/androidAppState';
-import type { AndroidBrowser } from '../../../test/androidWebView';
-import { SITE } from '../../../test/fakePlatform';
-import { renderScreen } from '../../../test/renderScreen';
+import { moveToBackground, moveToForeground } from '@test/androidAppState';
+import type { AndroidBrowser } from '@test/androidWebView';
+import { SITE } from '@test/fakePlatform';
+import { renderScreen } from '@test/renderScreen';
 
 type App = ReturnType<typeof renderScreen>;
 type Step = (app: App) => Promise<void>;

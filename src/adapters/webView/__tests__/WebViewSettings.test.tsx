@@ -1,5 +1,5 @@
-import { renderScreen } from '../../../test/renderScreen';
-import { USER_AGENT } from '../../screen/userAgent';
+import { renderScreen } from '@test/renderScreen';
+import { USER_AGENT } from '@/screen/userAgent';
 
 // What the app lets a page do in its browser, and what it refuses, as the settings reach the
 // native view through the library.

@@ -3,9 +3,9 @@
 import { fireEvent, screen as view } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import type { AndroidBrowser } from '../../../test/androidWebView';
-import { SITE } from '../../../test/fakePlatform';
-import { renderScreen } from '../../../test/renderScreen';
+import type { AndroidBrowser } from '@test/androidWebView';
+import { SITE } from '@test/fakePlatform';
+import { renderScreen } from '@test/renderScreen';
 
 type App = ReturnType<typeof renderScreen>;
 

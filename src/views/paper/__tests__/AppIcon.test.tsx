@@ -4,14 +4,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { StyleSheet, Text } from 'react-native';
 
-import { METRICS } from '../../../test/renderScreen';
-import { AppProviders } from '../../AppProviders';
-import { ErrorView } from '../../views/ErrorView';
-import { NoConnectionView } from '../../views/NoConnectionView';
-import { AppIcon, ICON_FONT_FAMILY, loadIconFont } from '../iconFont';
+import { METRICS } from '@test/renderScreen';
+import { AppProviders } from '@/AppProviders';
+import { ErrorView } from '../ErrorView';
+import { NoConnectionView } from '../NoConnectionView';
+import { AppIcon, ICON_FONT_FAMILY, loadIconFont } from '../AppIcon';
 import { ICON_GLYPHS } from '../iconGlyphs.generated';
 
-const SUBSET_FONT = join(__dirname, '../../../assets/fonts/MaterialIcons.subset.ttf');
+const SUBSET_FONT = join(__dirname, '../../../../assets/fonts/MaterialIcons.subset.ttf');
 const FULL_GLYPH_MAP =
   require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json');
 
@@ -56,7 +56,7 @@ describe('the icon font', () => {
     const loadAsync = jest.spyOn(expoFont, 'loadAsync');
     loadIconFont();
     // The asset as the bundler hands it over.
-    const subsetAsset = require('../../../assets/fonts/MaterialIcons.subset.ttf') as number;
+    const subsetAsset = require('../../../../assets/fonts/MaterialIcons.subset.ttf') as number;
     expect(loadAsync).toHaveBeenCalledWith({ [ICON_FONT_FAMILY]: subsetAsset });
   });
 });

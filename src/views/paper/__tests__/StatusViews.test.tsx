@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { METRICS } from '../../../test/renderScreen';
-import { stylesAround } from '../../../test/stylesAround';
-import { AppProviders } from '../../AppProviders';
-import { AppIcon } from '../../adapters/iconFont';
+import { METRICS } from '@test/renderScreen';
+import { stylesAround } from '@test/stylesAround';
+import { AppProviders } from '@/AppProviders';
+import { AppIcon } from '../AppIcon';
 import { ErrorView } from '../ErrorView';
 import { NoConnectionView } from '../NoConnectionView';
 

@@ -1,4 +1,4 @@
-import { appTheme } from '../theme';
+import { appTheme } from '../appTheme';
 
 describe('the app theme', () => {
   it('is Material Design 3, dark', () => {
