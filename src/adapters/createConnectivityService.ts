@@ -23,11 +23,9 @@ export function connectionKindOf(type: string | null | undefined): ConnectionKin
 }
 
 /**
- * A state as a report. On Android NetInfo's `isInternetReachable` is the native side's own
- * finding, also with the probe off: INTERNET, VALIDATED and not suspended
- * (NetworkCallbackConnectivityReceiver.updateAndSend). In the browser nothing finds it out: with
- * the probe off, NetInfo's JavaScript marks every state unreachable
- * (InternetReachability._setExpectsConnection), which says nothing of the connection.
+ * A state as a report. `isInternetReachable` is Android's own finding on a phone
+ * (NetworkCallbackConnectivityReceiver.updateAndSend) and says nothing in the browser
+ * (InternetReachability._setExpectsConnection), where it is null; README.md says more.
  */
 export function connectionReportOf(
   state: Pick<NetInfoState, 'type' | 'isInternetReachable'>,
@@ -40,11 +38,9 @@ export function connectionReportOf(
 }
 
 /**
- * The first state that NetInfo knows. On Android the native module starts at `unknown` and
- * learns the network from a main-thread update that it posts when it starts, so the first
- * answer of a cold start can be `unknown` on a connected phone; the report that follows it
- * tells. NetInfo's web implementation works its answer out on the spot: there `unknown` (the
- * browser is offline, or names its connection no type) is the answer.
+ * The first state that NetInfo knows: a cold start on Android can answer `unknown` on a
+ * connected phone, and the report that follows tells; in the browser `unknown` is the answer
+ * (README.md says why).
  */
 function firstKnownState(netInfo: NetInfoModule, os: typeof Platform.OS): Promise<NetInfoState> {
   return netInfo.fetch().then((state) => {
@@ -65,14 +61,9 @@ function firstKnownState(netInfo: NetInfoModule, os: typeof Platform.OS): Promis
 }
 
 /**
- * The connectivity service on NetInfo. Quirks it absorbs: NetInfo may report the present state
- * to a new listener at once (handled like any report); a cold start on Android may first answer
- * `unknown` (the query then waits for the native side's first report); by default NetInfo
- * probes a third-party host for internet reachability, which is switched off: the app uses the
- * connection type and Android's own reachability. When that reachability changes, NetInfo's
- * JavaScript first repeats the previous state with only `isInternetReachable` changed
- * (State._handleInternetReachabilityUpdate): losing the network reports the old type,
- * unreachable, before none.
+ * The connectivity service on NetInfo, with its probe of a third-party host switched off.
+ * README.md lists the quirks of NetInfo that it absorbs: a listener told the present state at
+ * once, a first `unknown`, and State._handleInternetReachabilityUpdate's repeated state.
  */
 export function createConnectivityService(
   netInfo: NetInfoModule = NetInfo,

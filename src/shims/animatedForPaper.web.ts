@@ -1,8 +1,6 @@
-// Animated as Paper sees it in the browser: React Native Web's own, with animations (timing,
-// spring, decay) that always ask for the JavaScript driver. The browser has no native one; Paper
-// asks for it all the same (its spinner, its buttons, its notice), and React Native Web then warns
-// once, with advice for iOS, and animates in JavaScript anyway. Asking for JavaScript at once
-// animates alike, unwarned.
+// Animated as Paper sees it in the browser: React Native Web's own, with timing, spring and decay
+// on the JavaScript driver. Paper asks for the native one, which the browser lacks, and React
+// Native Web then warns once (with advice for iOS) and animates in JavaScript anyway, as here.
 import { Animated as WebAnimated } from 'react-native';
 
 function inJavaScript<Config extends { useNativeDriver: boolean }>(config: Config): Config {

@@ -3,13 +3,9 @@ import { Keyboard, Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 /**
- * How far the on-screen keyboard reaches up from the window's bottom edge, 0 while it is down.
- * Edge-to-edge Android no longer shrinks the window for the keyboard, so the screen makes room
- * itself. React Native's keyboard height on Android is the keyboard's inset less the system
- * bars' (ReactRootView: ime().bottom - systemBars().bottom, on every version the app supports),
- * so the navigation bar under the keyboard is added back: the bottom safe-area inset, which is
- * that bar. Unlike KeyboardAvoidingView it sets no state at mount, so the first frame costs one
- * commit.
+ * How far the on-screen keyboard reaches up from the window's bottom edge, 0 while it is down:
+ * React Native's height less the system bars (ReactRootView: ime().bottom - systemBars().bottom),
+ * with the bar under the keyboard added back (README.md says why).
  */
 export function useKeyboardHeight(): number {
   const [aboveBars, setAboveBars] = useState(0);

@@ -4,17 +4,8 @@ import type { ControllerSnapshot, ReactWebViewController } from './ReactWebViewC
 
 /**
  * The browser preview's browser: one iframe, bound to the controller from the moment there is
- * one, apart from React. So the frame asks for the page as soon as the app's scripts have run,
- * not after React's first render; the web view element then moves it into its place on the
- * screen, with a move that keeps the page (`moveBefore`). A browser that cannot move a frame
- * without reloading it gets its frame only when the element places it.
- *
- * What a browser allows a page to see of a frame shapes it: a frame's user agent cannot be set,
- * a cross-origin frame's links and request errors are not observable, and a frame that fails
- * still fires `load`. So a load is reported as started when it is handed over, the server is
- * asked alongside (an opaque `no-cors` HEAD) so an unreachable one is a request error, and the
- * frame's `load` is the page finished; the `load` of the empty frame before any source is not.
- * Addresses are reported as the browser spells them, as a phone's browser does.
+ * one, apart from React, so that it asks for the page before React's first render. README.md
+ * says how it gets to its place on the screen, and how it reports what a browser lets it see.
  */
 export class BrowserFrame {
   readonly #controller: ReactWebViewController;

@@ -8,10 +8,8 @@ const withoutFragment = (url: string) => url.split('#')[0];
 
 /**
  * Tells the page loads of react-native-webview's Android events apart from what only looks like
- * one; README.md beside it says which Chromium callbacks send what. In short: a loading start
- * is a new page only when a navigation was let through (the app's load, a reload, an allowed
- * link), or when the main frame's own progress shows a document that nobody asked about (a form
- * POST's result); everything else is a same-document change or a frame's load.
+ * one (a same-document change, a frame's load); README.md beside it says which Chromium callbacks
+ * send what, and when a loading start is a new page.
  */
 export class DocumentLoadFilter {
   #pageLoading = false;

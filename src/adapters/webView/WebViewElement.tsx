@@ -28,7 +28,7 @@ import { DocumentLoadFilter } from './DocumentLoadFilter';
 import type { ReactWebViewController, RequestedSource } from './ReactWebViewController';
 import { requestError } from './requestError';
 
-/** The browser settings that never change; the security section of the project's README explains them. */
+/** The browser settings that never change; the project README's security section says why. */
 export const FIXED_WEB_VIEW_PROPS: Readonly<WebViewProps> = {
   // Every address reaches the navigation handler, which decides what loads.
   originWhitelist: ['*'],

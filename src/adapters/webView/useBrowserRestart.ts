@@ -13,12 +13,9 @@ interface BrowserScreen {
 const mountedScreens = new WeakSet<BrowserScreen>();
 
 /**
- * Starts a fresh browser where the old one cannot go on:
- * - a renderer that the system reclaimed is replaced at once while the app is in front, else at
- *   its next return there (AppStateModule.onHostResume), under the loading overlay;
- * - a binding mounted again for the same screen means Android re-created the activity (a font,
- *   display-size or language change, Back then a launch): its new browser loads the last
- *   requested address, so the record starts over too, rather than show the old page's state.
+ * Starts a fresh browser where the old one cannot go on: for a renderer that the system
+ * reclaimed (at once in front, else at AppStateModule.onHostResume), and for an activity that
+ * Android re-created, with the record started over. README.md says when each happens.
  */
 export function useBrowserRestart(screen: BrowserScreen): void {
   const { state } = screen;
