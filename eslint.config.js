@@ -14,12 +14,15 @@ const MAY_IMPORT = {
   views: ['screen', 'lib', 'theme'],
 };
 
-const FOLDER_ZONES = Object.entries(MAY_IMPORT).map(([folder, below]) => ({
-  target: `./src/${folder}`,
-  from: './src',
-  except: [folder, ...below].map((name) => `./${name}`),
-  message: `src/${folder} imports only ${[folder, ...below].map((name) => `src/${name}`).join(', ')}.`,
-}));
+const FOLDER_ZONES = Object.entries(MAY_IMPORT).map(([folder, below]) => {
+  const allowed = [folder, ...below];
+  return {
+    target: `./src/${folder}`,
+    from: './src',
+    except: allowed.map((name) => `./${name}`),
+    message: `src/${folder} imports only ${allowed.map((name) => `src/${name}`).join(', ')}.`,
+  };
+});
 
 const SUBFOLDER_ZONES = [
   {
