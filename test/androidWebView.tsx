@@ -67,7 +67,12 @@ let nextLockIdentifier = 1;
 export type NavigationOutcome = 'loads' | 'overridden' | 'timed out' | 'not offered';
 
 /** What became of a window that the page asked for. */
-export type WindowOutcome = 'blocked' | 'handed to the app' | 'sent to Android' | 'loads unseen';
+export type WindowOutcome =
+  | 'blocked'
+  | 'handed to the app'
+  | 'sent to Android'
+  | 'loads unseen'
+  | `in the page: ${NavigationOutcome}`;
 
 // android.net.http.SslError primary errors, with RNCWebViewClient.onReceivedSslError's texts.
 const SSL_ERRORS = [
@@ -118,6 +123,11 @@ export class AndroidBrowser {
   /** RNCWebViewClient.mLastLoadFailed */
   #lastLoadFailed = false;
   #failed: Entry | undefined;
+  /**
+   * NavigationControllerImpl::DiscardPendingEntryIfNeeded keeps an aborted pending entry the
+   * app started visible while nothing has committed (IsUnmodifiedBlankTab).
+   */
+  #blankTabEntry: string | undefined;
   #lastSource: string | undefined;
 
   constructor(private readonly host: NativeWebViewHost) {}
@@ -133,7 +143,7 @@ export class AndroidBrowser {
    */
   get url(): string | undefined {
     if (this.#navigation?.initiator === 'app') return this.#navigation.url;
-    return this.#entries.at(-1)?.url;
+    return this.#entries.at(-1)?.url ?? this.#blankTabEntry;
   }
 
   /** The main frame's navigation in flight, if any. */
@@ -184,6 +194,9 @@ export class AndroidBrowser {
    * "for backwards compatibility".
    */
   #abort(url: string): void {
+    if (this.#navigation?.initiator === 'app' && this.#entries.length === 0) {
+      this.#blankTabEntry = this.#navigation.url;
+    }
     this.#navigation = undefined;
     this.#pageFinished(url);
   }
@@ -236,6 +249,7 @@ export class AndroidBrowser {
     this.progressOfDocument = 10;
     this.title = '';
     this.#entries.push({ url, method });
+    this.#blankTabEntry = undefined;
     this.#send('onLoadingStart', this.#webViewEvent(url));
   }
 
@@ -304,7 +318,11 @@ export class AndroidBrowser {
    */
   navigate(url: string, frame: 'main' | 'subframe' = 'main'): NavigationOutcome {
     if (NO_NAVIGATION.test(url)) return 'not offered';
-    if (frame === 'subframe' && NOT_OFFERED_FOR_FRAMES.test(url)) return 'not offered';
+    if (frame === 'subframe' && NOT_OFFERED_FOR_FRAMES.test(url)) {
+      // The frame loads, and with it the contents (FrameTreeNode::DidStartLoading).
+      this.#framesLoading += 1;
+      return 'not offered';
+    }
     const answer = this.#askLock(spelled(url));
     if (answer === false) {
       // A frame's aborted navigation reports nothing: processFailedLoad is the main frame's.
@@ -444,6 +462,9 @@ export class AndroidBrowser {
    */
   openWindow(url: string, tapped: boolean): WindowOutcome {
     if (!tapped && this.props.javaScriptCanOpenWindowsAutomatically !== true) return 'blocked';
+    // Without multiple windows the window's navigation is the page's own (WebSettings
+    // .setSupportMultipleWindows(false)): asked about as any link.
+    if (this.props.setSupportMultipleWindows === false) return `in the page: ${this.navigate(url)}`;
     this.windows.push(url);
     if (this.props.hasOnOpenWindowEvent === true) {
       this.#send('onOpenWindow', { targetUrl: url });
@@ -454,8 +475,24 @@ export class AndroidBrowser {
     return 'sent to Android';
   }
 
-  /** RNCWebViewClient.onRenderProcessGone: a TopRenderProcessGoneEvent; the view is dead. */
+  /**
+   * The response to the navigation in flight is a 204 No Content: nothing commits, and the
+   * navigation ends as aborted (onPageFinished for its address).
+   */
+  noContent(): void {
+    const url = this.pending;
+    if (url === undefined) throw new Error('no navigation to answer');
+    this.#abort(url);
+  }
+
+  /**
+   * RNCWebViewClient.onRenderProcessGone: a TopRenderProcessGoneEvent; the view is dead.
+   * AwBrowserTerminator asks every WebView of the renderer, and a pop-up's WebView, whose
+   * client does not handle it, makes it kill the app.
+   */
   renderProcessGone(didCrash: boolean): void {
+    if (this.windows.length > 0)
+      throw new Error('the app is killed: a pop-up WebView shared the renderer');
     this.#send('onRenderProcessGone', { ...this.#webViewEvent(this.url), didCrash });
     this.dead = true;
   }

@@ -1,5 +1,13 @@
-/** A loading finish: the page's, or none (yet: it is written only if a failure follows). */
-export type Finish = 'page' | 'none';
+/** What a loading finish turned out to be. */
+export type Finish =
+  /** The page's finish. */
+  | 'page'
+  /** The finish of a document nobody asked about (a form POST's result): its start and finish. */
+  | 'unaskedPage'
+  /** The aborted finish of the address whose request failed: the main frame's failure. */
+  | 'failedNavigation'
+  /** None of a page's, or not known yet: written only if a failure follows. */
+  | 'none';
 
 const PAGE: Finish = 'page';
 const NONE: Finish = 'none';
@@ -26,6 +34,8 @@ export class DocumentLoadFilter {
   #refused: string | undefined;
   /** A navigation that failed without committing: its aborted finish is no page's. */
   #failed: string | undefined;
+  /** A request that failed while something navigated: a form POST's, if its finish comes. */
+  #maybeNavigation: string | undefined;
   #committed = false;
   #shownAsked = true;
   #shownUrl: string | undefined;
@@ -62,12 +72,18 @@ export class DocumentLoadFilter {
   }
 
   /**
-   * A certificate failure that Android reports as a sub-resource's: it is the main frame's own
-   * when the main frame is navigating (`loading`) though no page loads and the address is not
-   * the shown one; a form POST's, since only GETs reach the app before they commit.
+   * A certificate failure that Android reports as a sub-resource's: a link's navigation when it
+   * is the allowed link's address. While something navigates (`loading`) with no page loading,
+   * it may be a form POST's (only GETs reach the app) or a frame's: the main frame's aborted
+   * finish for the address tells later.
    */
-  isUnaskedNavigation(url: string, loading: boolean): boolean {
-    return loading && !this.#pageLoading && url !== this.#shownUrl;
+  certificateFailed(url: string, loading: boolean): 'navigation' | 'request' {
+    if (this.isPendingNavigation(url)) {
+      this.navigationFailed(url);
+      return 'navigation';
+    }
+    if (loading && !this.#pageLoading && url !== this.#shownUrl) this.#maybeNavigation = url;
+    return 'request';
   }
 
   /**
@@ -115,10 +131,8 @@ export class DocumentLoadFilter {
 
   /** The main frame's progress: a page start when it shows an unasked document loading. */
   progressed(percent: number): 'pageStarted' | 'pageFinished' | 'none' {
-    const unasked = this.#unasked;
-    this.#unasked = undefined;
     if (percent < 100) {
-      if (unasked === undefined || this.#pageLoading) return 'none';
+      if (this.#unasked === undefined || this.#pageLoading) return 'none';
       this.#beginPage(false);
       return 'pageStarted';
     }
@@ -133,6 +147,7 @@ export class DocumentLoadFilter {
 
   /** A loading finish. */
   finished(url: string): Finish {
+    const unasked = this.#unasked;
     this.#unasked = undefined;
     if (url === this.#refused) {
       this.#refused = undefined;
@@ -143,15 +158,38 @@ export class DocumentLoadFilter {
       this.#failed = undefined;
       return NONE;
     }
+    if (url === this.#maybeNavigation) {
+      this.#maybeNavigation = undefined;
+      this.#shownAsked = false;
+      return 'failedNavigation';
+    }
     if (this.#pageLoading) {
       this.#pageLoading = false;
       return PAGE;
+    }
+    // A route change gets no finish (but a fragment's, which is never unasked): a document did.
+    if (url === unasked) {
+      this.#sameDocument = undefined;
+      return 'unaskedPage';
     }
     if (url === this.#sameDocument && this.#expected === undefined) return NONE;
     // Before anything commits, a finish is a failure's first word, an aborted navigation's
     // last, or an empty error response's: what follows tells.
     this.#held = url;
     return NONE;
+  }
+
+  /**
+   * The app's own load got an aborted finish that no failure or page followed: the finish to
+   * write, which ends the load.
+   */
+  abandonedAppLoad(): string | undefined {
+    const held = this.#held;
+    if (held === undefined || !this.#appLoadPending) return undefined;
+    this.#held = undefined;
+    this.#appLoadPending = false;
+    this.#expected = undefined;
+    return held;
   }
 
   /** A main-frame failure: the finish it sent first, to be written before it, if any. */

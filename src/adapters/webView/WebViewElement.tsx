@@ -17,7 +17,6 @@ import type {
   WebViewErrorEvent,
   WebViewNativeConfig,
   WebViewNavigationEvent,
-  WebViewOpenWindowEvent,
   WebViewProgressEvent,
   WebViewRenderProcessGoneDetail,
 } from 'react-native-webview/lib/WebViewTypes';
@@ -33,10 +32,12 @@ export const FIXED_WEB_VIEW_PROPS: Readonly<WebViewProps> = {
   // Every address reaches the navigation handler, which decides what loads.
   originWhitelist: ['*'],
   domStorageEnabled: true,
-  // Windows only for a tap: Chromium's pop-up blocker stops the rest, so a page cannot pile up
-  // browsers. Multiple windows stay on, so that a window never replaces the page unasked.
+  // Windows only for a tap: Chromium's pop-up blocker stops the rest. A window opens in the page,
+  // as a navigation the policy answers: with multiple windows on, RNCWebChromeClient
+  // .onCreateWindow makes a hidden WebView that nothing destroys and whose client does not
+  // handle onRenderProcessGone, so a later renderer loss would kill the app (AwBrowserTerminator).
   javaScriptCanOpenWindowsAutomatically: false,
-  setSupportMultipleWindows: true,
+  setSupportMultipleWindows: false,
   // The library's setter turns overview mode and wide viewport on together; off, a page is laid
   // out at the width of the view.
   scalesPageToFit: false,
@@ -71,8 +72,21 @@ export const WebViewElement = memo(function WebViewElement({
   const nativeView = useRef<NativeWebView | null>(null);
   // Renderer death starts it afresh, with the new browser.
   const documentLoads = useRef(new DocumentLoadFilter());
+  // A request failure that may turn out to be the main frame's (a form POST's).
+  const requestFailure = useRef<{ url: string; error: WebResourceError } | undefined>(undefined);
   const { source, browserGone, browserGeneration } = snapshot;
   const handlers = controller.handlers;
+  // Each native browser is created with its first source; later ones go by loadUrl, since
+  // RNCWebViewManagerImpl.loadSource drops an address equal to getUrl(), which Chromium keeps
+  // for a first load that failed.
+  const created = useRef<{ generation: number; source: RequestedSource } | undefined>(undefined);
+  if (
+    source !== undefined &&
+    browserGone === false &&
+    created.current?.generation !== browserGeneration
+  ) {
+    created.current = { generation: browserGeneration, source };
+  }
 
   // The library's ref offers no loadUrl; its native view's commands do.
   const loadUrl = (url: string) => {
@@ -102,12 +116,11 @@ export const WebViewElement = memo(function WebViewElement({
   useEffect(() => {
     if (source === undefined || browserGone !== false) return;
     documentLoads.current.appLoadStarted();
-    // Android drops a source whose address is the page it shows (RNCWebViewManagerImpl.loadSource).
-    if (documentLoads.current.shownUrl === source.uri) loadUrl(source.uri);
+    if (source.id !== created.current?.source.id) loadUrl(source.uri);
     controller.sourceTaken(source.id);
   }, [controller, source, browserGone]);
 
-  if (source === undefined || browserGone !== false) {
+  if (source === undefined || browserGone !== false || created.current === undefined) {
     return <View style={[styles.fill, { backgroundColor: snapshot.backgroundColor }]} />;
   }
 
@@ -125,7 +138,7 @@ export const WebViewElement = memo(function WebViewElement({
         component: NativeWebViewWithCommands as NonNullable<WebViewNativeConfig['component']>,
         props: { onNativeView: (view: NativeWebView | null) => (nativeView.current = view) },
       }}
-      source={sourceProp(source)}
+      source={{ uri: created.current.source.uri }}
       userAgent={snapshot.userAgent}
       javaScriptEnabled={snapshot.javaScriptEnabled}
       style={[styles.fill, { backgroundColor: snapshot.backgroundColor }]}
@@ -151,19 +164,35 @@ export const WebViewElement = memo(function WebViewElement({
         documentLoads.current.navigationAllowed(url);
         return true;
       }}
-      // A pop-up (RNCWebChromeClient.onCreateWindow) goes through the same policy as a link;
-      // what it may show loads in the page, which has no windows of its own.
-      onOpenWindow={({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent) => {
-        if (handlers?.onNavigationRequest({ url: targetUrl }) !== 'navigate') return;
-        documentLoads.current.navigationAllowed(targetUrl);
-        loadUrl(targetUrl);
-      }}
       onLoadStart={({ nativeEvent: { url, loading } }: WebViewNavigationEvent) => {
         if (documentLoads.current.started(url, loading)) handlers?.onPageStarted(url);
       }}
       // Not onLoadEnd: the library calls that once more after the finish that precedes an error.
       onLoad={({ nativeEvent: { url } }: WebViewNavigationEvent) => {
-        if (documentLoads.current.finished(url) === 'page') handlers?.onPageFinished(url);
+        const loads = documentLoads.current;
+        switch (loads.finished(url)) {
+          case 'page':
+            handlers?.onPageFinished(url);
+            break;
+          case 'unaskedPage':
+            handlers?.onPageStarted(url);
+            handlers?.onPageFinished(url);
+            break;
+          case 'failedNavigation': {
+            // The aborted finish of the address whose request failed: the main frame's own.
+            const failure = requestFailure.current;
+            if (failure?.url === url)
+              handlers?.onWebResourceError({ ...failure.error, isForMainFrame: true });
+            break;
+          }
+          case 'none':
+            // An aborted finish of the app's own load that nothing follows (a 204, say): the
+            // load is over all the same.
+            queueMicrotask(() => {
+              const ended = loads.abandonedAppLoad();
+              if (ended !== undefined) handlers?.onPageFinished(ended);
+            });
+        }
       }}
       onLoadProgress={({ nativeEvent: { progress, url } }: WebViewProgressEvent) => {
         const change = documentLoads.current.progressed(Math.round(progress * 100));
@@ -175,14 +204,13 @@ export const WebViewElement = memo(function WebViewElement({
       }
       // On Android only certificate failures come here: of a sub-resource, or of a navigation
       // the page started (the browser still shows the old address, by which the library tells
-      // the two apart): a link's, or a form POST's, which no one was asked about.
+      // the two apart): a link's, known at once, or a form POST's, known by its aborted finish.
       onLoadSubResourceError={({ nativeEvent }: WebViewErrorEvent) => {
-        const loads = documentLoads.current;
         const { url, loading } = nativeEvent;
-        const ofNavigation =
-          loads.isPendingNavigation(url) || loads.isUnaskedNavigation(url, loading);
-        if (ofNavigation) loads.navigationFailed(url);
-        handlers?.onWebResourceError(requestError(nativeEvent, ofNavigation));
+        const ofNavigation = documentLoads.current.certificateFailed(url, loading) === 'navigation';
+        const error = requestError(nativeEvent, ofNavigation);
+        requestFailure.current = { url, error };
+        handlers?.onWebResourceError(error);
       }}
       // Without this handler a dead renderer ends the whole app. A crash is the page's failure;
       // a renderer the system reclaimed for memory is no fault of the page's, and a fresh
@@ -234,13 +262,6 @@ const FRAME_DOCUMENT = /^(data|blob):/i;
 
 function isFrameDocument(url: string): boolean {
   return FRAME_DOCUMENT.test(url);
-}
-
-// The native side takes a source only when its content differs from the last one, so a new
-// request for the same address alternates the (default) method between unsaid and said; both
-// are a plain GET.
-function sourceProp({ uri, id }: RequestedSource): { uri: string; method?: 'GET' } {
-  return id % 2 === 0 ? { uri, method: 'GET' } : { uri };
 }
 
 const styles = StyleSheet.create({

@@ -25,10 +25,15 @@ export function useBrowserRestart(screen: BrowserScreen): void {
   const mountedHere = useRef(false);
 
   useEffect(() => {
-    if (!mountedHere.current && mountedScreens.has(screen)) state._browserRecreated();
+    if (!mountedHere.current && mountedScreens.has(screen)) {
+      // A crashed browser has nothing to load from; a reclaimed one is restarted below.
+      const { browserGone: gone } = controller.getSnapshot();
+      if (gone === 'crashed') state._reloadWebView();
+      else if (gone === false) state._browserRecreated();
+    }
     mountedHere.current = true;
     mountedScreens.add(screen);
-  }, [state, screen]);
+  }, [state, screen, controller]);
 
   useEffect(() => {
     if (browserGone !== 'reclaimed') return;

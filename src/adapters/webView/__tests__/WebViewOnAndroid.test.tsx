@@ -491,7 +491,9 @@ const SCENARIOS = {
           ...LOADED_LINES,
         ],
         then: ({ browser: b, browsers }: App) => {
-          expect(b().commands).toEqual([]);
+          // Chromium keeps the aborted entry visible on a blank tab, so only loadUrl gets past
+          // loadSource's comparison with getUrl().
+          expect(b().commands).toEqual([`loadUrl ${PAGE}`]);
           expect(browsers.mounted).toHaveLength(1);
         },
       },
@@ -554,7 +556,7 @@ const SCENARIOS = {
     ],
   },
   // The library passes a POST's certificate failure on as a sub-resource's (WebView.getUrl() is
-  // the page still shown); the main frame is navigating, which `loading` tells.
+  // the page still shown), and then its aborted onPageFinished.
   'certificate error of a form POST': {
     steps: [
       loadedPage,
@@ -563,14 +565,19 @@ const SCENARIOS = {
     ],
     shown: 'error view',
     message: 'SSL error: Hostname mismatch',
-    lines: [...LOADED_LINES, 'WebView error: SSL error: Hostname mismatch (Code: -11)'],
+    // A frame's failure looks the same at first; the main frame's aborted finish for the address
+    // tells the form's, which is then written as the page's.
+    lines: [
+      ...LOADED_LINES,
+      ...[1, 2].map(() => 'WebView error: SSL error: Hostname mismatch (Code: -11)'),
+    ],
   },
   // With javaScriptCanOpenWindowsAutomatically off, AwContentBrowserClient::CanCreateWindow
   // allows a window only for a tap; the app's onOpenWindow then gets its address.
   'a link that opens a new window': {
     steps: [
       loadedPage,
-      popUp(`${SITE}/terms`, true, 'handed to the app'),
+      popUp(`${SITE}/terms`, true, 'in the page: loads'),
       browser((b) => b.loadPage()),
     ],
     shown: 'page',
@@ -578,7 +585,10 @@ const SCENARIOS = {
     then: ({ browser: b }) => expect(b().intents).toEqual([]),
   },
   'a new window for an intent: address': {
-    steps: [loadedPage, popUp('intent://scan/#Intent;scheme=zxing;end', true, 'handed to the app')],
+    steps: [
+      loadedPage,
+      popUp('intent://scan/#Intent;scheme=zxing;end', true, 'in the page: overridden'),
+    ],
     shown: 'page',
     lines: [
       ...LOADED_LINES,
@@ -588,7 +598,7 @@ const SCENARIOS = {
     then: ({ browser: b, fake }) => expect([b().intents, fake.opened]).toEqual([[], []]),
   },
   'a new window for a mailto: address': {
-    steps: [loadedPage, popUp('mailto:help@site.test', true, 'handed to the app')],
+    steps: [loadedPage, popUp('mailto:help@site.test', true, 'in the page: overridden')],
     shown: 'page',
     lines: [...LOADED_LINES, 'Navigation request: mailto:help@site.test'],
     then: ({ browser: b, fake }) =>
@@ -661,13 +671,59 @@ const SCENARIOS = {
     lines: [...LOADED_LINES, ...linkLines(`${SITE}/broken`)],
   },
   // RNCWebViewManagerImpl.loadSource compares with WebView.getUrl(), which during the app's own
-  // load is the pending address: the same address again is dropped, and the load goes on.
+  // load is the pending address and would drop the same address again: it goes by loadUrl.
   'Retry while the first load of the site address is pending': {
     site: PAGE,
     steps: [connection('none'), press('Retry'), connection('wifi'), loadedPage],
     shown: 'page',
     lines: LOADED_LINES,
-    then: ({ browser: b }) => expect(b().commands).toEqual([]),
+    then: ({ browser: b }) => expect(b().commands).toEqual([`loadUrl ${PAGE}`]),
+  },
+  'a renderer crash after a link opened a new window': {
+    steps: [
+      loadedPage,
+      popUp(`${SITE}/terms`, true, 'in the page: loads'),
+      loadedPage,
+      browser((b) => b.renderProcessGone(true)),
+    ],
+    shown: 'error view',
+    message: 'The web page renderer crashed',
+    lines: [
+      ...LOADED_LINES,
+      ...linkLines(`${SITE}/terms`),
+      'WebView error: The web page renderer crashed (Code: -1)',
+    ],
+  },
+  'activity re-created after a renderer crash': {
+    steps: [
+      loadedPage,
+      browser((b) => b.renderProcessGone(true)),
+      (app) => app.recreateActivity(),
+      loadedPage,
+    ],
+    shown: 'page',
+    lines: [
+      ...LOADED_LINES,
+      'WebView error: The web page renderer crashed (Code: -1)',
+      ...LOADED_LINES,
+    ],
+  },
+  // A 204 No Content ends the navigation as aborted, with nothing after its finish.
+  'a reload answered with no content': {
+    steps: [loadedPage, screenReload, browser((b) => b.noContent())],
+    shown: 'page',
+    lines: [...LOADED_LINES, `Page finished loading: ${PAGE}`],
+  },
+  // Chromium throttles its progress reports: a result page may report only its final 100.
+  'the result page of a form POST that reports no progress on its way': {
+    steps: [
+      loadedPage,
+      browser((b) => b.submitForm(`${SITE}/order`)),
+      browser((b) => b.commit()),
+      browser((b) => b.finish()),
+    ],
+    shown: 'page',
+    lines: [...LOADED_LINES, ...pageLines(`${SITE}/order`)],
   },
 } satisfies Record<string, Scenario>;
 

@@ -17,7 +17,11 @@ const SETTINGS: [string, string, unknown][] = [
   ['pinch zoom', 'setBuiltInZoomControls', true],
   // The manager's setter switches overview mode and wide viewport together.
   ['pages laid out at the view width: no wide viewport', 'scalesPageToFit', false],
-  ['pop-ups get a window of their own, never the app', 'setSupportMultipleWindows', true],
+  [
+    'a window opens in the page, as a navigation the policy answers',
+    'setSupportMultipleWindows',
+    false,
+  ],
   [
     'windows only for a tap: the pop-up blocker stops the rest',
     'javaScriptCanOpenWindowsAutomatically',
@@ -28,7 +32,7 @@ const SETTINGS: [string, string, unknown][] = [
   ['no bridge from the page into the app', 'messagingEnabled', false],
   ['no script injected into pages', 'injectedJavaScript', undefined],
   ['no script injected before pages', 'injectedJavaScriptBeforeContentLoaded', undefined],
-  ['new windows go through the navigation policy', 'hasOnOpenWindowEvent', true],
+  ['no hidden browsers for windows', 'hasOnOpenWindowEvent', false],
 ];
 
 describe('the browser settings', () => {
