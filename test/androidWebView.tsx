@@ -269,11 +269,18 @@ export class AndroidBrowser {
     });
   }
 
-  /** The document's progress reaches 100, then onPageFinished (AwWebContentsObserver.didStopLoading). */
-  finish(): void {
+  /**
+   * The document loads: its final progress (Blink's ProgressTracker::SendFinalProgress), its load
+   * event (AwWebContentsObserver.didFinishLoadInPrimaryMainFrame keeps its address), then
+   * `beforeStop` (what the page does before the contents stop loading), and didStopLoading,
+   * which reports onPageFinished only when the address is still the load event's.
+   */
+  finish(beforeStop?: () => void): void {
     this.title = 'Site';
     this.progressTo(100);
-    this.#pageFinished(this.url);
+    const loadEventUrl = this.url;
+    beforeStop?.();
+    if (this.url === loadEventUrl) this.#pageFinished(this.url);
   }
 
   /** A document that commits and loads. */
@@ -291,8 +298,9 @@ export class AndroidBrowser {
   }
 
   /**
-   * history.pushState or replaceState: doUpdateVisitedHistory, and nothing more; `loading` is
-   * whatever WebView.getProgress() is.
+   * history.pushState or replaceState: a same-document commit, for which
+   * AwWebContentsObserver.didFinishNavigationInPrimaryMainFrame posts doUpdateVisitedHistory and
+   * no onPageStarted; `loading` is whatever WebView.getProgress() is.
    */
   historyChange(url: string, kind: 'push' | 'replace'): void {
     const entry: Entry = { url: spelled(url), method: 'GET' };
@@ -301,7 +309,10 @@ export class AndroidBrowser {
     this.#send('onLoadingStart', this.#webViewEvent(entry.url));
   }
 
-  /** A #fragment link: doUpdateVisitedHistory, then onPageFinished (a fragment navigation). */
+  /**
+   * A #fragment link: doUpdateVisitedHistory, then onPageFinished, which
+   * didFinishNavigationInPrimaryMainFrame posts for isPrimaryMainFrameFragmentNavigation.
+   */
   fragment(url: string): void {
     this.historyChange(url, 'push');
     this.#pageFinished(this.url);
@@ -383,8 +394,10 @@ export class AndroidBrowser {
   }
 
   /**
-   * The main frame's request fails: RNCWebViewClient.onReceivedError(view, code, description,
-   * failingUrl) sets mLastLoadFailed, sends the loading finish and then the loading error.
+   * The main frame's request fails with a network error: Chromium's AwContentsClientBridge
+   * .onReceivedError (which drops ERR_ABORTED) calls RNCWebViewClient.onReceivedError(view,
+   * code, description, failingUrl), which sets mLastLoadFailed, sends the loading finish and
+   * then the loading error.
    */
   fail(code: number, description: string, failingUrl = this.pending ?? this.url): void {
     this.#failed = { url: failingUrl ?? '', method: this.#navigation?.method ?? 'GET' };
@@ -396,7 +409,8 @@ export class AndroidBrowser {
 
   /**
    * Chromium commits its error page for the failed address, an entry with the failed request's
-   * method: doUpdateVisitedHistory without onPageStarted (an error page), so mLastLoadFailed
+   * method: didFinishNavigationInPrimaryMainFrame posts doUpdateVisitedHistory and, for an
+   * error page (isErrorPage), no onPageStarted, so mLastLoadFailed
    * stays set, `loading` is false, and onPageFinished sends nothing.
    */
   commitErrorPage(): void {
@@ -476,8 +490,8 @@ export class AndroidBrowser {
   }
 
   /**
-   * The response to the navigation in flight is a 204 No Content: nothing commits, and the
-   * navigation ends as aborted (onPageFinished for its address).
+   * The response to the navigation in flight is a 204 No Content: NavigationRequest commits
+   * nothing and ends as ERR_ABORTED, for which processFailedLoad reports onPageFinished.
    */
   noContent(): void {
     const url = this.pending;

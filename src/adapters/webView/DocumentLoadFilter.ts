@@ -9,9 +9,6 @@ export type Finish =
   /** None of a page's, or not known yet: written only if a failure follows. */
   | 'none';
 
-const PAGE: Finish = 'page';
-const NONE: Finish = 'none';
-
 const withoutFragment = (url: string) => url.split('#')[0];
 
 /**
@@ -36,7 +33,6 @@ export class DocumentLoadFilter {
   #failed: string | undefined;
   /** A request that failed while something navigated: a form POST's, if its finish comes. */
   #maybeNavigation: string | undefined;
-  #committed = false;
   #shownAsked = true;
   #shownUrl: string | undefined;
 
@@ -47,7 +43,7 @@ export class DocumentLoadFilter {
 
   /** Whether anything has committed in this browser: Android reloads nothing before that. */
   get hasCommitted(): boolean {
-    return this.#committed;
+    return this.#shownUrl !== undefined;
   }
 
   /** Whether the shown page came from a navigation the app was asked about or started. */
@@ -61,14 +57,9 @@ export class DocumentLoadFilter {
     this.#appLoadPending = true;
   }
 
-  /** The app let the page navigate to `url`, or loads a pop-up's address in the page. */
+  /** The app let the page navigate to `url` (a link, or a window, which opens in the page). */
   navigationAllowed(url: string): void {
     this.#expect({ url });
-  }
-
-  /** `url` is that of a navigation the page started and whose page has not come yet. */
-  isPendingNavigation(url: string): boolean {
-    return this.#expected?.url === url;
   }
 
   /**
@@ -78,8 +69,10 @@ export class DocumentLoadFilter {
    * finish for the address tells later.
    */
   certificateFailed(url: string, loading: boolean): 'navigation' | 'request' {
-    if (this.isPendingNavigation(url)) {
-      this.navigationFailed(url);
+    // The allowed link's: it failed without committing, and its aborted finish follows.
+    if (this.#expected?.url === url) {
+      this.#failed = url;
+      this.#expected = undefined;
       return 'navigation';
     }
     if (loading && !this.#pageLoading && url !== this.#shownUrl) this.#maybeNavigation = url;
@@ -99,13 +92,6 @@ export class DocumentLoadFilter {
     return true;
   }
 
-  /** A navigation that had not committed failed: its aborted finish follows. */
-  navigationFailed(url: string): void {
-    this.#failed = url;
-    this.#expected = undefined;
-    this.#appLoadPending = false;
-  }
-
   /** A loading start: true when it starts a new page, the page-started notice. */
   started(url: string, loading: boolean): boolean {
     const held = this.#held;
@@ -113,7 +99,6 @@ export class DocumentLoadFilter {
     const fragmentOfShown =
       this.#shownUrl !== undefined && withoutFragment(this.#shownUrl) === withoutFragment(url);
     this.#shownUrl = url;
-    this.#committed = true;
     // An empty error response: Chromium reports its finish before its error page commits.
     const errorPageOfHeld = held === url && this.#expected === undefined;
     if (loading && (this.#expected !== undefined || errorPageOfHeld)) {
@@ -152,11 +137,11 @@ export class DocumentLoadFilter {
     if (url === this.#refused) {
       this.#refused = undefined;
       this.#expected = undefined;
-      return NONE;
+      return 'none';
     }
     if (url === this.#failed) {
       this.#failed = undefined;
-      return NONE;
+      return 'none';
     }
     if (url === this.#maybeNavigation) {
       this.#maybeNavigation = undefined;
@@ -165,18 +150,18 @@ export class DocumentLoadFilter {
     }
     if (this.#pageLoading) {
       this.#pageLoading = false;
-      return PAGE;
+      return 'page';
     }
     // A route change gets no finish (but a fragment's, which is never unasked): a document did.
     if (url === unasked) {
       this.#sameDocument = undefined;
       return 'unaskedPage';
     }
-    if (url === this.#sameDocument && this.#expected === undefined) return NONE;
+    if (url === this.#sameDocument && this.#expected === undefined) return 'none';
     // Before anything commits, a finish is a failure's first word, an aborted navigation's
     // last, or an empty error response's: what follows tells.
     this.#held = url;
-    return NONE;
+    return 'none';
   }
 
   /**

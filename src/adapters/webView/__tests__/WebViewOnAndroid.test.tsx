@@ -135,6 +135,16 @@ const SCENARIOS = {
     shown: 'page',
     lines: LOADED_LINES,
   },
+  // didStopLoading reports no onPageFinished once the address is no longer the load event's:
+  // the page's final progress is all that ends its load.
+  'route change between the load event and the end of loading': {
+    steps: [
+      browser((b) => b.commit()),
+      browser((b) => b.finish(() => b.historyChange(`${SITE}/home`, 'replace'))),
+    ],
+    shown: 'page',
+    lines: LOADED_LINES,
+  },
   'fragment link while the page loads': {
     steps: [
       browser((b) => b.commit()),
