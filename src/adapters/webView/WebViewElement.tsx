@@ -195,12 +195,19 @@ export const WebViewElement = memo(function WebViewElement({
         }
       }}
       onLoadProgress={({ nativeEvent: { progress, url } }: WebViewProgressEvent) => {
-        const change = documentLoads.current.progressed(Math.round(progress * 100));
+        const loads = documentLoads.current;
+        const change = loads.progressed(Math.round(progress * 100));
         if (change === 'pageStarted') handlers?.onPageStarted(url);
         if (change === 'pageFinished') handlers?.onPageFinished(url);
+        if (change === 'appLoadEnded') {
+          handlers?.onLoadEndedWithoutPage({ url, pageShown: loads.showsPage });
+        }
       }}
       onError={(event: WebViewErrorEvent) =>
-        reportFailure(requestError(event.nativeEvent, true), documentLoads.current.failed())
+        reportFailure(
+          requestError(event.nativeEvent, true),
+          documentLoads.current.failed(event.nativeEvent.url),
+        )
       }
       // On Android only certificate failures come here: of a sub-resource, or of a navigation
       // the page started (the browser still shows the old address, by which the library tells
