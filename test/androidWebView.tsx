@@ -184,21 +184,41 @@ export class AndroidBrowser {
     if (!this.#lastLoadFailed) this.#send('onLoadingFinish', this.#webViewEvent(url));
   }
 
+  /**
+   * A main-frame navigation begins: FrameTreeNode::CreatedNavigationRequest → DidStartLoading
+   * reports the initial progress (for the app's loadUrl and reload, from Navigator::Navigate).
+   */
   #start(url: string, initiator: MainFrameNavigation['initiator'], method: Entry['method']) {
     this.#navigation = { url, initiator, method };
+    this.#reportProgress(10);
+  }
+
+  /**
+   * The main frame's navigation ends without committing and without a word of its own: only
+   * the final progress of FrameTreeNode::ResetNavigationRequest → DidStopLoading reaches the app.
+   */
+  #endWithoutCommit(): void {
+    this.#discardPending();
+    this.progressTo(100);
   }
 
   /**
    * The navigation ends without committing (ERR_ABORTED): no error page, and
    * AwWebContentsObserver.processFailedLoad reports onPageFinished for the failing address
-   * "for backwards compatibility".
+   * "for backwards compatibility"; then DidStopLoading's final progress.
    */
   #abort(url: string): void {
+    this.#discardPending();
+    this.#pageFinished(url);
+    this.#reportProgress(100);
+  }
+
+  /** NavigationControllerImpl::DiscardPendingEntryIfNeeded, which keeps it on a blank tab. */
+  #discardPending(): void {
     if (this.#navigation?.initiator === 'app' && this.#entries.length === 0) {
       this.#blankTabEntry = this.#navigation.url;
     }
     this.#navigation = undefined;
-    this.#pageFinished(url);
   }
 
   // RNCWebViewManagerImpl.setSource + onAfterUpdateTransaction: Fabric sends a prop only when its
@@ -256,16 +276,21 @@ export class AndroidBrowser {
   /**
    * RNCWebChromeClient.onProgressChanged, from AwWebContentsObserver.loadProgressChanged: the
    * main frame's document only (DidChangeLoadProgressForPrimaryMainFrame), with WebView.getUrl().
+   * While the main frame navigates, FrameTree::GetLoadProgress reports the initial progress.
    */
   progressTo(percent: number): void {
     this.progressOfDocument = percent;
+    this.#reportProgress(percent);
+  }
+
+  #reportProgress(percent: number): void {
     this.#send('onLoadingProgress', {
       target: 1,
       title: this.title,
       url: this.url,
       canGoBack: this.#entries.length > 1,
       canGoForward: false,
-      progress: percent / 100,
+      progress: (this.#navigation === undefined ? percent : 10) / 100,
     });
   }
 
@@ -334,13 +359,16 @@ export class AndroidBrowser {
       this.#framesLoading += 1;
       return 'not offered';
     }
+    // The main frame's navigation starts loading before the throttles ask the app about it.
+    if (frame === 'main') this.#reportProgress(10);
     const answer = this.#askLock(spelled(url));
     if (answer === false) {
       // A frame's aborted navigation reports nothing: processFailedLoad is the main frame's.
       if (frame === 'main') this.#abort(spelled(url));
       return 'overridden';
     }
-    if (frame === 'main') this.#start(spelled(url), 'page', 'GET');
+    if (frame === 'main')
+      this.#navigation = { url: spelled(url), initiator: 'page', method: 'GET' };
     return answer === undefined ? 'timed out' : 'loads';
   }
 
@@ -382,15 +410,39 @@ export class AndroidBrowser {
     this.#start(spelled(url), 'page', 'POST');
   }
 
-  /**
-   * A link whose response is a file: the navigation is asked about as any other, then
-   * RNCWebViewManagerImpl's DownloadListener takes it. Nothing commits, and
-   * didFinishNavigationInPrimaryMainFrame reports nothing for a download.
-   */
+  /** A link whose response is a file: the navigation is asked about as any other. */
   download(url: string): NavigationOutcome {
     const outcome = this.navigate(url);
-    if (outcome !== 'overridden') this.#navigation = undefined;
+    if (outcome !== 'overridden') this.answerWithFile();
     return outcome;
+  }
+
+  /**
+   * The response to the navigation in flight is a file (`Content-Disposition: attachment`, or a
+   * type the browser cannot show): NavigationRequest::OnResponseStarted makes it a download and
+   * ends the navigation with ERR_ABORTED, and RNCWebViewManagerImpl's DownloadListener takes
+   * the file, telling JavaScript nothing. Nothing commits (no onPageStarted, no
+   * doUpdateVisitedHistory), and AwWebContentsObserver.didFinishNavigationInPrimaryMainFrame
+   * skips processFailedLoad for a download (no onPageFinished, no onReceivedError).
+   */
+  answerWithFile(): void {
+    if (this.#navigation === undefined) throw new Error('no navigation to answer');
+    this.#endWithoutCommit();
+  }
+
+  /**
+   * The page has a beforeunload handler (a draft, an editor, a checkout) and the app loads or
+   * reloads: Navigator::Navigate dispatches beforeunload before the navigation begins. The
+   * library does not override WebChromeClient.onJsBeforeUnload, so Android shows its own
+   * "Leave site?" dialog; the user taps Stay, and Navigator::BeforeUnloadCompleted(proceed
+   * false) cancels the navigation (CancelNavigation): no start, no finish, no error. A page's
+   * own navigation asks in the renderer, before anything reaches the app.
+   */
+  stayOnPage(): void {
+    if (this.#navigation?.initiator !== 'app' || this.#entries.length === 0) {
+      throw new Error('no navigation of the app over a page to cancel');
+    }
+    this.#endWithoutCommit();
   }
 
   /**

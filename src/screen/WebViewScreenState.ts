@@ -177,6 +177,11 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
         this.platform.log(`Page finished loading: ${url}`);
         this.#setState({ type: 'pageFinished' });
       },
+      // No "Page finished loading" line: no page loaded.
+      onLoadEndedWithoutPage: ({ url, pageShown }) => {
+        this.platform.log(`Load ended without a page: ${url}`);
+        this.#setState({ type: 'loadEndedWithoutPage', pageShown });
+      },
       onWebResourceError: ({ errorCode, description, isForMainFrame }) => {
         if (!isRequestErrorCode(errorCode)) return;
         this.platform.log(`WebView error: ${description} (Code: ${errorCode})`);

@@ -20,10 +20,22 @@ export interface WebResourceError {
   readonly isForMainFrame: boolean;
 }
 
+/** A load of the app's that the browser ended without a page and without a failure. */
+export interface LoadEnding {
+  /** The address the browser shows. */
+  readonly url: string;
+  /**
+   * A page is shown, and stays (a "Stay on page", or a reload answered with a file); when none
+   * is, the load was answered with a file, which the browser downloaded.
+   */
+  readonly pageShown: boolean;
+}
+
 export interface PageEventHandlers {
   onNavigationRequest(request: NavigationRequest): NavigationDecision;
   onPageStarted(url: string): void;
   onPageFinished(url: string): void;
+  onLoadEndedWithoutPage(ending: LoadEnding): void;
   onWebResourceError(error: WebResourceError): void;
 }
 

@@ -8,6 +8,11 @@ export type Row =
   | { readonly type: 'pageStarted' }
   /** The web view finished loading a page (also after a failed one). */
   | { readonly type: 'pageFinished' }
+  /**
+   * A load ended in the web view without a page or a failure: over the page that stays, or,
+   * with none shown, answered with a file, which was downloaded.
+   */
+  | { readonly type: 'loadEndedWithoutPage'; readonly pageShown: boolean }
   /** The web view reported a failed request of the page, with its own description. */
   | { readonly type: 'resourceError'; readonly description: string }
   /** The web view did not accept the app's load request. */
@@ -20,6 +25,8 @@ export type Row =
   | { readonly type: 'connectionChange'; readonly connected: boolean };
 
 export const LOAD_FAILURE_PREFIX = 'Failed to load website: ';
+export const FILE_ANSWER_MESSAGE =
+  'The site answered with a file instead of a page; the file was downloaded.';
 
 const loading = { isLoading: true, hasError: false, errorMessage: null } as const;
 
@@ -34,6 +41,8 @@ function changes(record: ScreenRecord, row: Row): Partial<ScreenRecord> {
       return loading;
     case 'pageFinished':
       return { isLoading: false };
+    case 'loadEndedWithoutPage':
+      return row.pageShown ? { isLoading: false } : failed(FILE_ANSWER_MESSAGE);
     case 'resourceError':
       return failed(row.description);
     case 'loadFailure':

@@ -22,6 +22,8 @@ export class DocumentLoadFilter {
   #expected: { readonly url?: string } | undefined;
   /** The app's own load (an address or a reload) has not committed a page yet. */
   #appLoadPending = false;
+  /** The app's own load has begun in the browser: a final progress now ends it. */
+  #appLoadUnderWay = false;
   /** The address of the last same-document change: its finish is none of a page. */
   #sameDocument: string | undefined;
   /** A loading start that may be a document nobody asked about, or a route change. */
@@ -35,6 +37,9 @@ export class DocumentLoadFilter {
   #maybeNavigation: string | undefined;
   #shownAsked = true;
   #shownUrl: string | undefined;
+  /** The address whose main-frame failure was reported: its error page's start is next. */
+  #errorPageDue: string | undefined;
+  #shownIsErrorPage = false;
 
   /** The address of the page or history entry shown, as its last loading start said. */
   get shownUrl(): string | undefined {
@@ -46,6 +51,11 @@ export class DocumentLoadFilter {
     return this.#shownUrl !== undefined;
   }
 
+  /** Whether a page is shown: something committed, and not the browser's error page. */
+  get showsPage(): boolean {
+    return this.hasCommitted && !this.#shownIsErrorPage;
+  }
+
   /** Whether the shown page came from a navigation the app was asked about or started. */
   get shownPageWasAsked(): boolean {
     return this.#shownAsked;
@@ -55,6 +65,9 @@ export class DocumentLoadFilter {
   appLoadStarted(): void {
     this.#expect({});
     this.#appLoadPending = true;
+    // Its start's progress tells when it has begun; before a first commit no earlier load's
+    // final progress can still be on its way (and the first load's start may come first).
+    this.#appLoadUnderWay = !this.hasCommitted;
   }
 
   /** The app let the page navigate to `url` (a link, or a window, which opens in the page). */
@@ -99,6 +112,9 @@ export class DocumentLoadFilter {
     const fragmentOfShown =
       this.#shownUrl !== undefined && withoutFragment(this.#shownUrl) === withoutFragment(url);
     this.#shownUrl = url;
+    // Chromium's error page commits without onPageStarted, so `loading` is false.
+    this.#shownIsErrorPage = !loading && url === this.#errorPageDue;
+    this.#errorPageDue = undefined;
     // An empty error response: Chromium reports its finish before its error page commits.
     const errorPageOfHeld = held === url && this.#expected === undefined;
     if (loading && (this.#expected !== undefined || errorPageOfHeld)) {
@@ -114,20 +130,32 @@ export class DocumentLoadFilter {
     return false;
   }
 
-  /** The main frame's progress: a page start when it shows an unasked document loading. */
-  progressed(percent: number): 'pageStarted' | 'pageFinished' | 'none' {
+  /**
+   * The main frame's progress: a page start when it shows an unasked document loading; the
+   * end of the app's own load when its final progress comes with no commit and no failure.
+   */
+  progressed(percent: number): 'pageStarted' | 'pageFinished' | 'appLoadEnded' | 'none' {
     if (percent < 100) {
+      if (this.#appLoadPending) this.#appLoadUnderWay = true;
       if (this.#unasked === undefined || this.#pageLoading) return 'none';
       this.#beginPage(false);
       return 'pageStarted';
     }
-    // The main frame has stopped loading: a navigation of the page's that has not committed by
-    // now has ended (a download, an aborted link). The app's own load ends only in a commit or
-    // a failure, which Android always reports.
+    // The main frame has stopped loading: a navigation that has not committed by now has ended
+    // (a download, an aborted link, a "Stay on page").
     if (!this.#appLoadPending) this.#expected = undefined;
-    if (!this.#pageLoading) return 'none';
-    this.#pageLoading = false;
-    return 'pageFinished';
+    if (this.#pageLoading) {
+      this.#pageLoading = false;
+      return 'pageFinished';
+    }
+    // The app's own load that neither committed nor failed: a file as the answer, or a
+    // beforeunload dialog's Stay. An aborted finish held for it ends it in its own way.
+    if (!this.#appLoadPending || !this.#appLoadUnderWay || this.#held !== undefined) {
+      return 'none';
+    }
+    this.#appLoadPending = false;
+    this.#expected = undefined;
+    return 'appLoadEnded';
   }
 
   /** A loading finish. */
@@ -177,9 +205,10 @@ export class DocumentLoadFilter {
     return held;
   }
 
-  /** A main-frame failure: the finish it sent first, to be written before it, if any. */
-  failed(): string | undefined {
+  /** A main-frame failure of `url`: the finish it sent first, to be written before it, if any. */
+  failed(url: string): string | undefined {
     const held = this.#held;
+    this.#errorPageDue = url;
     // The failed address's error page becomes the shown entry; reloading it repeats the failed
     // request, which for a form the app never saw is a POST that Android will not resend.
     this.#shownAsked = this.#expected !== undefined;

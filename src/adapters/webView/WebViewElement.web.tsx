@@ -1,13 +1,13 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
 import { browserFrameOf } from './BrowserFrame.web';
-import type { ReactWebViewController } from './ReactWebViewController';
+import type { PrepareBrowser, WebViewElementProps } from './WebViewElementProps';
 
 /**
  * The browser preview's web view: the place on the screen of the controller's frame, which
  * exists before this element does (BrowserFrame.web.ts).
  */
-export function WebViewElement({ controller }: { controller: ReactWebViewController }) {
+export function WebViewElement({ controller }: WebViewElementProps) {
   const frame = browserFrameOf(controller);
   const place = useRef<HTMLDivElement>(null);
   const pagesFinished = useSyncExternalStore(frame.subscribe, frame.getPagesFinished);
@@ -27,6 +27,6 @@ export function WebViewElement({ controller }: { controller: ReactWebViewControl
  * Binds the frame to the controller now, before anything is drawn: the frame asks for the page
  * while React is still to render.
  */
-export function prepareBrowser(controller: ReactWebViewController): void {
+export const prepareBrowser: PrepareBrowser = (controller) => {
   browserFrameOf(controller);
-}
+};

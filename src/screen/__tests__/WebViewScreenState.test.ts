@@ -7,6 +7,7 @@ import {
   type Harness,
 } from '@test/fakePlatform';
 import { initialRecord } from '../record';
+import { FILE_ANSWER_MESSAGE } from '../transitions';
 import { USER_AGENT } from '../userAgent';
 import { STATUS_BAR_STYLE, _WebViewScreenState } from '../WebViewScreenState';
 
@@ -78,6 +79,20 @@ describe('page events', () => {
       (h: Harness) => h.controller.page.onPageFinished('https://site.test/'),
       ['Page finished loading: https://site.test/'],
       { isLoading: false },
+    ],
+    [
+      'a load ended over the page shown',
+      (h: Harness) =>
+        h.controller.page.onLoadEndedWithoutPage({ url: 'https://site.test/', pageShown: true }),
+      ['Load ended without a page: https://site.test/'],
+      { isLoading: false },
+    ],
+    [
+      'a load answered with a file where no page is shown',
+      (h: Harness) =>
+        h.controller.page.onLoadEndedWithoutPage({ url: 'https://site.test/', pageShown: false }),
+      ['Load ended without a page: https://site.test/'],
+      { isLoading: false, hasError: true, errorMessage: FILE_ANSWER_MESSAGE },
     ],
     [
       'main-frame error',

@@ -7,10 +7,12 @@ import { FakePlatform, SITE, settle, startScreen, type Harness } from '@test/fak
 import { baseViewFor } from '../composition';
 import type { ConnectionKind } from '../ports';
 import { initialRecord, type ScreenRecord } from '../record';
+import { FILE_ANSWER_MESSAGE } from '../transitions';
 
 type Event =
   | { kind: 'pageStarted' }
   | { kind: 'pageFinished' }
+  | { kind: 'loadEndedWithoutPage'; pageShown: boolean }
   | { kind: 'resourceError'; code: number; mainFrame: boolean; description: string }
   | { kind: 'loadsFail'; on: boolean }
   | { kind: 'reloadThrows'; on: boolean }
@@ -25,6 +27,7 @@ const KINDS: ConnectionKind[] = ['bluetooth', 'wifi', 'ethernet', 'mobile', 'vpn
 const eventArbitrary: fc.Arbitrary<Event> = fc.oneof(
   fc.constant<Event>({ kind: 'pageStarted' }),
   fc.constant<Event>({ kind: 'pageFinished' }),
+  fc.boolean().map<Event>((pageShown) => ({ kind: 'loadEndedWithoutPage', pageShown })),
   fc.record({
     kind: fc.constant('resourceError' as const),
     code: fc.integer({ min: -20, max: 2 }),
@@ -93,6 +96,14 @@ async function apply(event: Event, real: Harness, model: Model): Promise<void> {
     case 'pageFinished':
       controller.page.onPageFinished(SITE);
       model.set({ isLoading: false });
+      break;
+    case 'loadEndedWithoutPage':
+      controller.page.onLoadEndedWithoutPage({ url: SITE, pageShown: event.pageShown });
+      model.set(
+        event.pageShown
+          ? { isLoading: false }
+          : { isLoading: false, hasError: true, errorMessage: FILE_ANSWER_MESSAGE },
+      );
       break;
     case 'resourceError': {
       const { code, mainFrame, description } = event;

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { baseViewFor, showsLoadingOverlay, type BaseView } from '../composition';
 import { initialRecord, type ScreenRecord } from '../record';
-import { applyRow, type Row } from '../transitions';
+import { applyRow, FILE_ANSWER_MESSAGE, type Row } from '../transitions';
 
 const record = (fields: Partial<ScreenRecord>): ScreenRecord => ({ ...initialRecord, ...fields });
 
@@ -31,6 +31,24 @@ describe('the table of transitions', () => {
       failed,
       { type: 'pageFinished' },
       failed,
+    ],
+    [
+      'a load ended over the page shown ends loading',
+      loading,
+      { type: 'loadEndedWithoutPage', pageShown: true },
+      loaded,
+    ],
+    [
+      'a load ended over the page shown keeps an error',
+      failed,
+      { type: 'loadEndedWithoutPage', pageShown: true },
+      failed,
+    ],
+    [
+      'a load ended with no page shown is a failure: the answer was a file',
+      loading,
+      { type: 'loadEndedWithoutPage', pageShown: false },
+      record({ isLoading: false, hasError: true, errorMessage: FILE_ANSWER_MESSAGE }),
     ],
     [
       'resource error stores the description as it is',
@@ -109,6 +127,7 @@ const rowArbitrary: fc.Arbitrary<Row> = fc.oneof(
   fc.constant<Row>({ type: 'reloadReset' }),
   fc.constant<Row>({ type: 'pageStarted' }),
   fc.constant<Row>({ type: 'pageFinished' }),
+  fc.boolean().map<Row>((pageShown) => ({ type: 'loadEndedWithoutPage', pageShown })),
   fc.string().map<Row>((description) => ({ type: 'resourceError', description })),
   fc.string().map<Row>((errorText) => ({ type: 'loadFailure', errorText })),
   fc.boolean().map<Row>((connected) => ({ type: 'connectionResult', connected })),

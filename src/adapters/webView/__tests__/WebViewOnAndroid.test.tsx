@@ -7,6 +7,7 @@ import { moveToBackground, moveToForeground } from '@test/androidAppState';
 import type { AndroidBrowser } from '@test/androidWebView';
 import { SITE } from '@test/fakePlatform';
 import { renderScreen } from '@test/renderScreen';
+import { FILE_ANSWER_MESSAGE } from '@/screen/transitions';
 
 type App = ReturnType<typeof renderScreen>;
 type Step = (app: App) => Promise<void>;
@@ -52,6 +53,17 @@ const pageLines = (url: string) => [
 /** A link the page follows, and the page it leads to. */
 const linkLines = (url: string) => [`Navigation request: ${url}`, ...pageLines(url)];
 const LOADED_LINES = pageLines(PAGE);
+/** A link whose certificate fails: "Failed to Load" over the page, which Chromium still shows. */
+const certificateFailureOfALink: Step[] = [
+  loadedPage,
+  navigation('https://expired.test/', 'loads'),
+  browser((b) => b.certificateError(1, 'navigation')),
+];
+const CERTIFICATE_FAILURE_OF_A_LINK_LINES = [
+  ...LOADED_LINES,
+  'Navigation request: https://expired.test/',
+  'WebView error: SSL error: The certificate has expired (Code: -11)',
+];
 
 type Shown = 'page' | 'page under the overlay' | 'error view' | 'no-connection view';
 
@@ -734,6 +746,76 @@ const SCENARIOS = {
     ],
     shown: 'page',
     lines: [...LOADED_LINES, ...pageLines(`${SITE}/order`)],
+  },
+  // A load the app started that Android ends with only its final progress
+  // (FrameTreeNode::ResetNavigationRequest → DidStopLoading): no commit, no failure.
+  'first load answered with a file': {
+    steps: [browser((b) => b.answerWithFile())],
+    shown: 'error view',
+    message: FILE_ANSWER_MESSAGE,
+    lines: [`Load ended without a page: ${PAGE}`],
+    then: () => expect(view.getByText('Reload')).toBeTruthy(),
+  },
+  'first load answered with a file, then Reload, then a page': {
+    steps: [browser((b) => b.answerWithFile()), press('Reload'), loadedPage],
+    shown: 'page',
+    lines: [`Load ended without a page: ${PAGE}`, ...LOADED_LINES],
+    then: ({ browser: b }) => expect(b().commands).toEqual([`loadUrl ${SITE}`]),
+  },
+  'Reload answered with a file': {
+    steps: [...certificateFailureOfALink, press('Reload'), browser((b) => b.answerWithFile())],
+    shown: 'page',
+    lines: [...CERTIFICATE_FAILURE_OF_A_LINK_LINES, `Load ended without a page: ${PAGE}`],
+    then: ({ browser: b }) => expect(b().commands).toEqual(['reload']),
+  },
+  // Chromium's error page is no page of the site's: the answer is told.
+  'Reload over the error page the browser committed, answered with a file': {
+    steps: [
+      browser((b) => b.fail(-2, 'net::ERR_NAME_NOT_RESOLVED')),
+      browser((b) => b.commitErrorPage()),
+      press('Reload'),
+      browser((b) => b.answerWithFile()),
+    ],
+    shown: 'error view',
+    message: FILE_ANSWER_MESSAGE,
+    lines: [
+      `Page finished loading: ${PAGE}`,
+      'WebView error: net::ERR_NAME_NOT_RESOLVED (Code: -2)',
+      `Load ended without a page: ${PAGE}`,
+    ],
+  },
+  '"Stay on page" after Reload on "Failed to Load"': {
+    steps: [...certificateFailureOfALink, press('Reload'), browser((b) => b.stayOnPage())],
+    shown: 'page',
+    lines: [...CERTIFICATE_FAILURE_OF_A_LINK_LINES, `Load ended without a page: ${PAGE}`],
+  },
+  '"Stay on page" after Retry while offline, then the connection back': {
+    steps: [
+      loadedPage,
+      connection('none'),
+      press('Retry'),
+      browser((b) => b.stayOnPage()),
+      connection('wifi'),
+    ],
+    shown: 'page',
+    lines: [...LOADED_LINES, `Load ended without a page: ${PAGE}`],
+    then: ({ browser: b }) => expect(b().commands).toEqual([`loadUrl ${SITE}`]),
+  },
+  '"Stay on page" when the connection comes back after a failed reload': {
+    steps: [
+      loadedPage,
+      screenReload,
+      browser((b) => b.certificateError(3, 'navigation')),
+      connection('wifi'),
+      browser((b) => b.stayOnPage()),
+    ],
+    shown: 'page',
+    lines: [
+      ...LOADED_LINES,
+      `Page finished loading: ${PAGE}`,
+      'WebView error: SSL error: The certificate authority is not trusted (Code: -11)',
+      `Load ended without a page: ${PAGE}`,
+    ],
   },
 } satisfies Record<string, Scenario>;
 

@@ -48,7 +48,7 @@ describe('the browser settings', () => {
     try {
       jest.isolateModules(() => {
         const { FIXED_WEB_VIEW_PROPS } =
-          jest.requireActual<typeof import('../WebViewElement')>('../WebViewElement');
+          jest.requireActual<typeof import('../fixedWebViewProps')>('../fixedWebViewProps');
         expect(FIXED_WEB_VIEW_PROPS.webviewDebuggingEnabled).toBe(false);
       });
     } finally {

@@ -21,6 +21,8 @@ const HAPPENINGS: Record<string, (b: AndroidBrowser) => unknown> = {
   intentLink: (b) => b.navigate('intent://x/#Intent;end'),
   frameIntent: (b) => b.navigate('intent://x/#Intent;end', 'subframe'),
   download: (b) => b.download(`${SITE}/file.pdf`),
+  answeredWithFile: (b) => b.answerWithFile(),
+  stayOnPage: (b) => b.stayOnPage(),
   form: (b) => b.submitForm(`${SITE}/form`),
   fail: (b) => b.fail(-6, 'net::ERR_CONNECTION_RESET'),
   errorPage: (b) => b.commitErrorPage(),
