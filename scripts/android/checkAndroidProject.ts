@@ -1,14 +1,11 @@
-// Generates the Android project of the default build and of a branded one, in scratch copies of
-// the repository, and checks what a build of each would ship: label, package, permissions,
+// Checks what a build of the generated Android project would ship: label, package, permissions,
 // keyboard mode, cleartext traffic, dark system UI, the app's own icons, a black launch day and
-// night, no backup of app data, the release version, and the build profiles; and that the
-// branded one has the brand's label, application id and launcher icons.
+// night, no backup of app data, the release version, and the build profiles; and that a branded
+// one has the brand's label, application id and launcher icons.
 import type { AndroidConfig, XML } from 'expo/config-plugins';
 
-import { androidVersionCode } from '../app.config';
+import { androidVersionCode } from '../../app.config';
 import { isBlack, resolveColour, style, valuesFolders, type Resources } from './androidResources';
-import { ACME_SETTINGS } from './fixtures/acmeBrand';
-import { readAndroidProjects } from './readAndroidProject';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 type ResourceXML = AndroidConfig.Resources.ResourceXML;
@@ -378,28 +375,4 @@ export function checkBrandedProject(
       "legacy, round, foreground and monochrome, every density, none of them Quorvane's",
     ),
   ];
-}
-
-async function main(): Promise<void> {
-  const { quorvane, branded } = await readAndroidProjects(ACME_SETTINGS);
-  const findings = [
-    ...checkAndroidProject(quorvane),
-    ...checkBrandedProject(branded, quorvane, {
-      name: ACME_SETTINGS.APP_NAME,
-      id: ACME_SETTINGS.APP_ID,
-    }),
-  ];
-  for (const { check, ok, detail } of findings) {
-    console.log(`${ok ? 'ok    ' : 'FAILED'} ${check} (${detail})`);
-  }
-  const failed = findings.filter((result) => !result.ok).length;
-  console.log(`${findings.length - failed} passed, ${failed} failed`);
-  if (failed > 0) process.exitCode = 1;
-}
-
-if (require.main === module) {
-  main().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
 }
