@@ -59,9 +59,7 @@ function readBrandFile(projectRoot: string): Partial<Record<SettingName, string>
   try {
     parsed = JSON.parse(text);
   } catch (error) {
-    throw new SettingError(
-      `${BRAND_FILE} is not valid JSON: ${(error as Error).message}`,
-    );
+    throw new SettingError(`${BRAND_FILE} is not valid JSON: ${(error as Error).message}`);
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
     throw new SettingError(`${BRAND_FILE} must hold one object of settings`);
