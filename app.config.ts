@@ -1,12 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withAndroidManifest, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 
+import { brandPictures } from './config/brandPictures.ts';
+import { readBrandSettings, type BrandSettings } from './config/brandSettings.ts';
+import { APP_LOCALE } from './config/locale.ts';
 import { version } from './package.json';
-import { brandPictures } from './scripts/brandPictures';
-import { readBrandSettings, type BrandSettings } from './src/config/brandSettings';
-import { APP_LOCALE } from './src/config/locale';
+import { withLeftToRightOnly } from './plugins/withLeftToRightOnly.ts';
+import { withNoDataExtraction } from './plugins/withNoDataExtraction.ts';
 import { SettingError } from './src/config/settingError';
 
 const BLACK = '#000000';
@@ -65,62 +64,6 @@ function brandSettings(projectRoot: string): BrandSettings {
     throw error;
   }
 }
-
-// The app is laid out left to right in every language (its one locale is English, US).
-const withLeftToRightOnly: ConfigPlugin = (config) =>
-  withAndroidManifest(config, (mod) => {
-    for (const application of mod.modResults.manifest.application ?? []) {
-      application.$['android:supportsRtl'] = 'false';
-    }
-    return mod;
-  });
-
-// Android 12 and later copy an app's files to a new phone even with backups off, unless rules
-// exclude them. Every domain is excluded from both, so the browser's cookies and storage (the
-// user's session with the site) never leave the phone.
-const BACKUP_DOMAINS = [
-  'root',
-  'file',
-  'database',
-  'sharedpref',
-  'external',
-  'device_root',
-  'device_file',
-  'device_database',
-  'device_sharedpref',
-];
-const excludeAll = BACKUP_DOMAINS.map((domain) => `    <exclude domain="${domain}" path="."/>`);
-export const DATA_EXTRACTION_RULES = [
-  '<?xml version="1.0" encoding="utf-8"?>',
-  '<data-extraction-rules>',
-  '  <cloud-backup>',
-  ...excludeAll,
-  '  </cloud-backup>',
-  '  <device-transfer>',
-  ...excludeAll,
-  '  </device-transfer>',
-  '</data-extraction-rules>',
-  '',
-].join('\n');
-
-const withNoDataExtraction: ConfigPlugin = (config) =>
-  withDangerousMod(
-    withAndroidManifest(config, (mod) => {
-      for (const application of mod.modResults.manifest.application ?? []) {
-        application.$['android:dataExtractionRules'] = '@xml/data_extraction_rules';
-      }
-      return mod;
-    }),
-    [
-      'android',
-      (mod) => {
-        const folder = join(mod.modRequest.platformProjectRoot, 'app/src/main/res/xml');
-        mkdirSync(folder, { recursive: true });
-        writeFileSync(join(folder, 'data_extraction_rules.xml'), DATA_EXTRACTION_RULES);
-        return Promise.resolve(mod);
-      },
-    ],
-  );
 
 export default ({ config, projectRoot = process.cwd() }: ConfigContext): ExpoConfig => {
   const brand = brandSettings(projectRoot);

@@ -3,7 +3,8 @@ const expoConfig = require('eslint-config-expo/flat');
 
 // The folders of src/ by dependency direction: each may import only itself and those named
 // here. The root of src/ (the composition root) is named by none, so only index.ts and tests
-// import it; src/shims/ is named by none, so only metro.config.js names it.
+// import it; src/shims/ is named by none, so only metro.config.js names it. src/config/ is what
+// the app shares with its build settings: the site address's check.
 const MAY_IMPORT = {
   screen: [],
   lib: ['screen'],
@@ -21,6 +22,47 @@ const FOLDER_ZONES = Object.entries(MAY_IMPORT).map(([folder, below]) => {
     from: './src',
     except: allowed.map((name) => `./${name}`),
     message: `src/${folder} imports only ${allowed.map((name) => `src/${name}`).join(', ')}.`,
+  };
+});
+
+// The rest of the tree, by the same rule, as paths from the project's root: the app (src/) at
+// the bottom, the build-time code above it, the tests and the benchmark at the top. Only
+// src/config/ of the app is named here, so build-time code never takes in code the app runs.
+const ALWAYS = ['node_modules', 'package.json'];
+const SCRIPT_FOLDERS = ['scripts/shared', 'scripts/theme', 'scripts/brand', 'scripts/preview'];
+const BUILD_MAY_IMPORT = {
+  src: ['assets'],
+  config: ['src/config'],
+  plugins: [],
+  'app.config.ts': ['config', 'plugins', 'src/config'],
+  'scripts/fixtures': [],
+  'scripts/shared': ['config'],
+  'scripts/theme': ['config'],
+  'scripts/brand': ['config', 'src/config'],
+  'scripts/preview': ['scripts/shared'],
+  'scripts/android': ['scripts/shared', 'config', 'app.config.ts'],
+  // The entry points, one an npm script; nothing imports them.
+  'scripts/*.ts': [
+    ...SCRIPT_FOLDERS,
+    'scripts/android',
+    'scripts/fixtures',
+    'config',
+    'src/config',
+    'app.config.ts',
+  ],
+  test: ['src', 'app.config.ts'],
+  e2e: ['scripts/fixtures', ...SCRIPT_FOLDERS],
+  bench: ['e2e', 'scripts/preview', 'scripts/shared', 'src/screen'],
+};
+
+const TREE_ZONES = Object.entries(BUILD_MAY_IMPORT).map(([part, below]) => {
+  const own = part.includes('*') ? [] : [part];
+  const allowed = [...own, ...below];
+  return {
+    target: `./${part}`,
+    from: '.',
+    except: [...allowed, ...ALWAYS].map((path) => `./${path}`),
+    message: `${part} imports only ${allowed.join(', ') || 'packages'}.`,
   };
 });
 
@@ -80,15 +122,18 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['index.ts', 'src/**', 'test/**'],
+    files: ['**/*.ts', '**/*.tsx', '**/*.js'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     // Tests reach into any folder to set up what they check.
-    files: ['src/**'],
+    files: ['**/*.ts', '**/*.tsx', '**/*.js'],
     ignores: ['**/__tests__/**'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: [...FOLDER_ZONES, ...SUBFOLDER_ZONES] }],
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...FOLDER_ZONES, ...SUBFOLDER_ZONES, ...TREE_ZONES] },
+      ],
     },
   },
   {

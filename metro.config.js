@@ -3,8 +3,8 @@ const path = require('node:path');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { brandThemeModule } = require('./scripts/brandThemeModule');
-const { readBrandSettings } = require('./src/config/brandSettings');
+const { brandThemeModule } = require('./config/brandThemeModule.ts');
+const { readBrandSettings } = require('./config/brandSettings.ts');
 
 const config = getDefaultConfig(__dirname);
 

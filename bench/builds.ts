@@ -13,7 +13,7 @@ import {
 import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 
-import { expoExport } from '../scripts/expoExport';
+import { expoExport } from '../scripts/shared/expoExport';
 
 export const ROOT = join(__dirname, '..');
 export const WORK = join(__dirname, '.work');

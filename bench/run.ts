@@ -7,9 +7,9 @@ import { join, relative } from 'node:path';
 
 import { launchChromium } from '../e2e/chromium';
 import { FixtureSite } from '../e2e/fixtureSite';
-import { buildPreview } from '../scripts/buildPreview';
-import { EXPO_ENV, runCommand } from '../scripts/runCommand';
-import { serveFolder } from '../scripts/staticServer';
+import { buildPreview } from '../scripts/preview/buildPreview';
+import { serveFolder } from '../scripts/preview/staticServer';
+import { EXPO_ENV, runCommand } from '../scripts/shared/runCommand';
 import { framePageTimes, pageOnScreen, type OnScreen, type PageKind } from './browser';
 import {
   EXPECTED_ASSETS,
@@ -21,7 +21,7 @@ import {
   staticPage,
   type AndroidSize,
 } from './builds';
-import { writeFormatted } from '../scripts/writeFormatted';
+import { writeFormatted } from '../scripts/shared/writeFormatted';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 5);

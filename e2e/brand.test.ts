@@ -9,9 +9,9 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
-import { fetchBounded } from '../scripts/boundedFetch';
-import { EXPO_ENV, runCommand } from '../scripts/runCommand';
-import { scratchProject } from '../scripts/scratchProject';
+import { fetchBounded } from '../scripts/brand/boundedFetch';
+import { EXPO_ENV, runCommand } from '../scripts/shared/runCommand';
+import { scratchProject } from '../scripts/shared/scratchProject';
 import { FixtureSite, SITE_MARK, SITE_PNG, type ManifestKind } from './fixtureSite';
 
 const site = new FixtureSite();

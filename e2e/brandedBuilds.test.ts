@@ -9,8 +9,8 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { ACME_SETTINGS } from '../scripts/fixtures/acmeBrand';
-import { EXPO_ENV, runCommand } from '../scripts/runCommand';
-import { argbOf, deriveSchemeColours } from '../scripts/themeScheme';
+import { EXPO_ENV, runCommand } from '../scripts/shared/runCommand';
+import { argbOf, deriveSchemeColours } from '../scripts/theme/themeScheme';
 
 const ROOT = join(__dirname, '..');
 const ARTIFACTS = join(__dirname, 'artifacts');

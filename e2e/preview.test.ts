@@ -5,11 +5,11 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Frame, Locator, Page } from 'playwright-core';
 
-import { buildPreview } from '../scripts/buildPreview';
+import { buildPreview } from '../scripts/preview/buildPreview';
 import { isWhiteOnBlue500, scanWithAxe } from './axeScan';
 import { launchChromium } from './chromium';
 import { FixtureSite } from './fixtureSite';
-import { serveFolder } from '../scripts/staticServer';
+import { serveFolder } from '../scripts/preview/staticServer';
 
 const ARTIFACTS = join(__dirname, 'artifacts');
 const DIST = join(ARTIFACTS, 'dist');

@@ -2,10 +2,10 @@
 // the web manifest it links, and fills brand.json (in the folder it runs in, the project's root
 // for npm) with the site address, the manifest's name, its theme colour as the seed and its best
 // icon as the mark. It prints what it took and what it could not find.
-import { readBrandSettings } from '../src/config/brandSettings';
+import { readBrandSettings } from '../config/brandSettings';
 import { validateSiteAddress } from '../src/config/siteAddress';
-import { writeBrandFile } from './brandFile';
-import { readSiteBrand } from './siteBrand';
+import { writeBrandFile } from './brand/brandFile';
+import { readSiteBrand } from './brand/siteBrand';
 
 async function main(args: string[]): Promise<void> {
   const [address] = args;

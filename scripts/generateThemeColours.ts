@@ -4,9 +4,9 @@
 // asks for it: `tsx scripts/generateThemeColours.ts <#RRGGBB> <output file>`.
 import { join, relative } from 'node:path';
 
-import { DEFAULT_SETTINGS, validateSeedColour } from '../src/config/brandSettings';
-import { SEED_COLOUR, argbOf, deriveSchemeColours } from './themeScheme';
-import { writeFormatted } from './writeFormatted';
+import { DEFAULT_SETTINGS, validateSeedColour } from '../config/brandSettings';
+import { writeFormatted } from './shared/writeFormatted';
+import { SEED_COLOUR, argbOf, deriveSchemeColours } from './theme/themeScheme';
 
 const ROOT = join(__dirname, '..');
 const MODULE = join(ROOT, 'src/theme/themeColours.generated.ts');

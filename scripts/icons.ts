@@ -7,7 +7,7 @@ import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { markKind } from '../src/config/markFile';
+import { markKind } from '../config/markFile';
 
 const ASSETS = join(__dirname, '..', 'assets');
 const MARK = join(ASSETS, 'mark.svg');

@@ -1,10 +1,10 @@
 // `npm run preview`: exports the web build for SITE_URL and serves it on a local port.
 import { join } from 'node:path';
 
-import { readBrandSettings } from '../src/config/brandSettings';
-import { buildPreview } from './buildPreview';
-import { checkPreviewPort, portError, readPreviewPort } from './previewPort';
-import { serveFolder } from './staticServer';
+import { readBrandSettings } from '../config/brandSettings';
+import { buildPreview } from './preview/buildPreview';
+import { checkPreviewPort, portError, readPreviewPort } from './preview/previewPort';
+import { serveFolder } from './preview/staticServer';
 
 const ROOT = join(__dirname, '..');
 const outputDir = join(ROOT, 'dist');

@@ -4,7 +4,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import subsetFont from 'subset-font';
-import { writeFormatted } from './writeFormatted';
+import { writeFormatted } from './shared/writeFormatted';
 
 /** The Material icons the views draw: the status views' icons and their buttons' icons. */
 const ICON_NAMES = ['wifi-off', 'error-outline', 'refresh', 'bug-report'];

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import appConfig from '../../app.config';
 import { makeIcons } from '../icons';
-import { runCommand } from '../runCommand';
+import { runCommand } from '../shared/runCommand';
 
 const ROOT = join(__dirname, '..', '..');
 const ASSETS = join(ROOT, 'assets');

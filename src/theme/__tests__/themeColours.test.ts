@@ -1,4 +1,7 @@
-import { SEED_COLOUR as SOURCE_SEED, deriveSchemeColours } from '../../../scripts/themeScheme';
+import {
+  SEED_COLOUR as SOURCE_SEED,
+  deriveSchemeColours,
+} from '../../../scripts/theme/themeScheme';
 import { appTheme } from '@/views/paper/appTheme';
 import { SCHEME_COLOURS, SEED_COLOUR } from '../themeColours.generated';
 

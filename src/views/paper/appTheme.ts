@@ -6,7 +6,8 @@ import { SCHEME_COLOURS } from '@/theme/themeColours.generated';
 
 /**
  * The app's one theme: Material Design 3, dark, from the tonal-spot scheme of the seed. The
- * scheme is derived at build time (scripts/themeScheme.ts), so no colour maths runs at start.
+ * scheme is derived at build time (scripts/theme/themeScheme.ts), so no colour maths runs at
+ * start.
  */
 export const appTheme: MD3Theme = {
   ...MD3DarkTheme,

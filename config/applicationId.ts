@@ -1,7 +1,4 @@
-// @ts-check
-// Plain CommonJS: the Expo config loader runs this file in Node without compiling it.
-
-const { SettingError } = require('./settingError');
+import { SettingError } from '../src/config/settingError.js';
 
 const APP_ID_SETTING = 'APP_ID';
 
@@ -17,12 +14,7 @@ const JAVA_KEYWORDS = new Set(
     .split(' '),
 );
 
-/**
- * @param {string} value
- * @param {string} reason
- * @returns {never}
- */
-function fail(value, reason) {
+function fail(value: string, reason: string): never {
   throw new SettingError(
     `${APP_ID_SETTING}=${JSON.stringify(value)} is not a valid Android application id: ${reason}`,
   );
@@ -31,10 +23,9 @@ function fail(value, reason) {
 /**
  * Checks an Android application id by Java's package rules: two or more segments separated by
  * dots, each a letter and then letters, digits or `_`, and none a Java keyword.
- * @param {string} value
- * @returns {string} the value, unchanged
+ * @returns the value, unchanged
  */
-function validateApplicationId(value) {
+function validateApplicationId(value: string): string {
   const segments = value.split('.');
   if (segments.length < 2) fail(value, 'it needs two or more segments, such as com.example.app');
   for (const segment of segments) {
@@ -49,4 +40,4 @@ function validateApplicationId(value) {
   return value;
 }
 
-module.exports = { APP_ID_SETTING, validateApplicationId };
+export { APP_ID_SETTING, validateApplicationId };

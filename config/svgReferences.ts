@@ -1,6 +1,3 @@
-// @ts-check
-// Plain CommonJS: the Expo config loader runs this file in Node without compiling it.
-
 // A reference that stays inside the picture: a fragment of it, or a raster image embedded in it.
 const INSIDE = /^(#|data:image\/(png|jpeg|gif|webp)[;,])/i;
 
@@ -9,11 +6,9 @@ const INSIDE = /^(#|data:image\/(png|jpeg|gif|webp)[;,])/i;
  * `url()` to another file or address, a CSS `@import`, a style-sheet instruction, or an external
  * entity. A renderer would read such a file from the disk or the network; an empty list means
  * the picture is self-contained.
- * @param {string} svg
- * @returns {string[]}
  */
-function externalReferences(svg) {
-  const found = [];
+function externalReferences(svg: string): string[] {
+  const found: string[] = [];
   for (const [, attribute, quoted] of svg.matchAll(
     /\s((?:[\w.-]+:)?href)\s*=\s*("[^"]*"|'[^']*'|[^\s>]*)/gi,
   )) {
@@ -32,4 +27,4 @@ function externalReferences(svg) {
   return found;
 }
 
-module.exports = { externalReferences };
+export { externalReferences };

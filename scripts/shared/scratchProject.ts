@@ -3,10 +3,10 @@ import { cpSync, mkdtempSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
-import { BRAND_FILE } from '../src/config/brandSettings';
-import { BRAND_BUILD_FOLDER } from './madeOnce';
+import { BRAND_FILE } from '../../config/brandSettings';
+import { BRAND_BUILD_FOLDER } from '../../config/madeOnce';
 
-const ROOT = join(__dirname, '..');
+const ROOT = join(__dirname, '..', '..');
 // Not copied: dependencies (linked instead), build output, test scratch, and the settings file,
 // so that a build of the copy is the default one unless its environment says otherwise.
 const SKIP = new Set([

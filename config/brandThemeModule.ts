@@ -1,25 +1,22 @@
-// @ts-check
-// Plain CommonJS: Metro's config runs this file without compiling it.
-const { readFileSync } = require('node:fs');
-const { join } = require('node:path');
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-const { DEFAULT_SETTINGS } = require('../src/config/brandSettings');
-const { madeOnce } = require('./madeOnce');
+import { DEFAULT_SETTINGS } from './brandSettings.ts';
+import { madeOnce } from './madeOnce.ts';
 
 /**
  * The theme's colour module for a seed other than Quorvane's, derived once into the brand build
  * folder by scripts/generateThemeColours.ts; undefined for Quorvane's seed, whose module is
  * committed (src/theme/themeColours.generated.ts).
- * @param {string} seedColour "#RRGGBB", upper case
- * @param {string} projectRoot
- * @returns {string | undefined} the module's absolute path
+ * @param seedColour "#RRGGBB", upper case
+ * @returns the module's absolute path
  */
-function brandThemeModule(seedColour, projectRoot) {
+function brandThemeModule(seedColour: string, projectRoot: string): string | undefined {
   if (seedColour === DEFAULT_SETTINGS.APP_SEED_COLOUR) return undefined;
   const file = 'themeColours.generated.ts';
   const inputs = [
     seedColour,
-    readFileSync(require.resolve('./themeScheme.ts')),
+    readFileSync(join(projectRoot, 'scripts/theme/themeScheme.ts')),
     readFileSync(join(projectRoot, 'node_modules/@material/material-color-utilities/package.json')),
   ];
   const folder = madeOnce(projectRoot, 'theme', 'generateThemeColours.ts', inputs, (into) => [
@@ -29,4 +26,4 @@ function brandThemeModule(seedColour, projectRoot) {
   return join(projectRoot, folder, file);
 }
 
-module.exports = { brandThemeModule };
+export { brandThemeModule };

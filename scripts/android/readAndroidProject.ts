@@ -8,12 +8,12 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { XML, type AndroidConfig } from 'expo/config-plugins';
 
-import { SETTING_NAMES } from '../src/config/brandSettings';
-import type { AndroidProject } from './checkAndroid';
-import { EXPO_ENV, runCommand } from './runCommand';
-import { scratchProject } from './scratchProject';
+import { SETTING_NAMES } from '../../config/brandSettings';
+import { EXPO_ENV, runCommand } from '../shared/runCommand';
+import { scratchProject } from '../shared/scratchProject';
+import type { AndroidProject } from './checkAndroidProject';
 
-const ROOT = join(__dirname, '..');
+const ROOT = join(__dirname, '..', '..');
 const RES = 'app/src/main/res';
 
 type ResourceXML = AndroidConfig.Resources.ResourceXML;

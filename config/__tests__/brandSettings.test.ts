@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 
 import { readBrandSettings } from '../brandSettings';
 
-const QUORVANE_MARK = join(__dirname, '..', '..', '..', 'assets', 'mark.svg');
+const QUORVANE_MARK = join(__dirname, '..', '..', 'assets', 'mark.svg');
 
 /** The first bytes of a PNG: its signature and a header chunk of the given size. */
 function pngHeader(width: number, height: number): Buffer {

@@ -9,7 +9,7 @@ import {
   type DynamicColor,
 } from '@material/material-color-utilities';
 
-import { DEFAULT_SETTINGS } from '../src/config/brandSettings';
+import { DEFAULT_SETTINGS } from '../../config/brandSettings';
 
 /** A "#RRGGBB" colour as the opaque ARGB number the colour library takes. */
 export const argbOf = (hex: string): number => (0xff000000 | parseInt(hex.slice(1), 16)) >>> 0;

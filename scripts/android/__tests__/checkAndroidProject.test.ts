@@ -1,7 +1,12 @@
 import { XML, type AndroidConfig } from 'expo/config-plugins';
 
-import { DATA_EXTRACTION_RULES, androidVersionCode } from '../../app.config';
-import { checkAndroidProject, checkBrandedProject, type AndroidProject } from '../checkAndroid';
+import { androidVersionCode } from '../../../app.config';
+import { DATA_EXTRACTION_RULES } from '../../../plugins/withNoDataExtraction';
+import {
+  checkAndroidProject,
+  checkBrandedProject,
+  type AndroidProject,
+} from '../checkAndroidProject';
 
 /** A project as the text of its files; the checks read it as Expo's XML helpers parse it. */
 interface ProjectTexts extends Omit<AndroidProject, 'manifest' | 'strings' | 'resources'> {

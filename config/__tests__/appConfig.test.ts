@@ -6,11 +6,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
-import { ACME_MARK, ACME_SETTINGS } from '../../../scripts/fixtures/acmeBrand';
-import { makeIcons } from '../../../scripts/icons';
-import { EXPO_ENV } from '../../../scripts/runCommand';
+import { ACME_MARK, ACME_SETTINGS } from '../../scripts/fixtures/acmeBrand';
+import { makeIcons } from '../../scripts/icons';
+import { EXPO_ENV } from '../../scripts/shared/runCommand';
 
-const PROJECT = join(__dirname, '..', '..', '..');
+const PROJECT = join(__dirname, '..', '..');
 
 function expo(args: string[], env: Record<string, string>) {
   return spawnSync('npx', ['expo', ...args], {

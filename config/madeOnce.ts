@@ -1,27 +1,31 @@
-// @ts-check
-// Plain CommonJS: the Expo config loader and Metro's config run this file without compiling it.
-const { spawnSync } = require('node:child_process');
-const { createHash } = require('node:crypto');
-const { existsSync, mkdirSync, readFileSync, renameSync, rmSync } = require('node:fs');
-const { join } = require('node:path');
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
 
 /** The git-ignored folder of the project where a build keeps what it makes for a brand. */
 const BRAND_BUILD_FOLDER = '.brand';
 
 /**
- * The folder of an output that one of these scripts makes, made the first time it is asked for:
+ * The folder of an output that a script of scripts/ makes, made the first time it is asked for:
  * it is named by a digest of the script and of everything else the output is made from, so a
  * folder that exists is always current. The script runs into a scratch folder that is then
  * renamed, so that a build running at the same time never sees it half made.
- * @param {string} projectRoot
- * @param {string} kind the start of the folder's name
- * @param {string} script a script of this folder, run with tsx
- * @param {(string | Buffer)[]} inputs what the output is made from besides the script
- * @param {(folder: string) => string[]} args the script's arguments, given the folder to fill
- * @returns {string} the folder, as a path from the project's root that starts with "./"
+ * @param kind the start of the folder's name
+ * @param script a script of scripts/, run with tsx
+ * @param inputs what the output is made from besides the script
+ * @param args the script's arguments, given the folder to fill
+ * @returns the folder, as a path from the project's root that starts with "./"
  */
-function madeOnce(projectRoot, kind, script, inputs, args) {
-  const scriptFile = require.resolve(`./${script}`);
+function madeOnce(
+  projectRoot: string,
+  kind: string,
+  script: string,
+  inputs: (string | Buffer)[],
+  args: (folder: string) => string[],
+): string {
+  const scriptFile = join(projectRoot, 'scripts', script);
   const digest = createHash('sha256');
   for (const input of [readFileSync(scriptFile), ...inputs]) digest.update(input).update('\0');
   const name = `${kind}-${digest.digest('hex').slice(0, 16)}`;
@@ -30,7 +34,7 @@ function madeOnce(projectRoot, kind, script, inputs, args) {
     const scratch = `${folder}.${process.pid}.tmp`;
     rmSync(scratch, { recursive: true, force: true });
     mkdirSync(scratch, { recursive: true });
-    const tsx = require.resolve('tsx/cli');
+    const tsx = createRequire(scriptFile).resolve('tsx/cli');
     const run = spawnSync(process.execPath, [tsx, scriptFile, ...args(scratch)], {
       encoding: 'utf8',
     });
@@ -50,4 +54,4 @@ function madeOnce(projectRoot, kind, script, inputs, args) {
   return `./${BRAND_BUILD_FOLDER}/${name}`;
 }
 
-module.exports = { BRAND_BUILD_FOLDER, madeOnce };
+export { BRAND_BUILD_FOLDER, madeOnce };

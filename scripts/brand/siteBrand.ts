@@ -2,8 +2,8 @@
 // the manifest's name (else its short name, else the page's title), its theme colour as the seed,
 // and its best icon as the mark. The site is untrusted: every answer is bounded in size and
 // time, only http(s) addresses are fetched, and an icon is taken only as a mark would be.
-import { validateAppName } from '../src/config/brandSettings';
-import { markKind } from '../src/config/markFile';
+import { validateAppName } from '../../config/brandSettings';
+import { markKind } from '../../config/markFile';
 import { FetchProblem, fetchBounded, httpAddress, type Fetcher, type Limits } from './boundedFetch';
 import { folded, pageHead } from './pageHead';
 

@@ -9,7 +9,7 @@ import {
   SETTING_NAMES,
   readBrandFile,
   type SettingName,
-} from '../src/config/brandSettings';
+} from '../../config/brandSettings';
 import type { SiteBrand } from './siteBrand';
 
 /** Where a site's mark is kept, by its kind, from the project's root. */

@@ -1,14 +1,10 @@
-// @ts-check
-// Plain CommonJS: the Expo config loader and Metro's config run this file in Node without
-// compiling it.
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
-const { readFileSync } = require('node:fs');
-const { join, resolve } = require('node:path');
-
-const { validateApplicationId } = require('./applicationId');
-const { readMark } = require('./markFile');
-const { SettingError } = require('./settingError');
-const { DEFAULT_SITE_ADDRESS, validateSiteAddress } = require('./siteAddress');
+import { SettingError } from '../src/config/settingError.js';
+import { DEFAULT_SITE_ADDRESS, validateSiteAddress } from '../src/config/siteAddress.js';
+import { validateApplicationId } from './applicationId.ts';
+import { readMark, type Mark } from './markFile.ts';
 
 /** The committed file at the project's root that keeps the settings of a fork. */
 const BRAND_FILE = 'brand.json';
@@ -22,18 +18,14 @@ const DEFAULT_SETTINGS = Object.freeze({
   APP_SEED_COLOUR: '#2196F3',
 });
 
-/** @typedef {keyof typeof DEFAULT_SETTINGS} SettingName */
-const SETTING_NAMES = /** @type {SettingName[]} */ (Object.keys(DEFAULT_SETTINGS));
+type SettingName = keyof typeof DEFAULT_SETTINGS;
+const SETTING_NAMES = Object.keys(DEFAULT_SETTINGS) as SettingName[];
 
 const MAX_NAME_LENGTH = 30;
 
-/**
- * The app's name as the launcher, the recent apps and the browser show it.
- * @param {string} value
- */
-function validateAppName(value) {
-  /** @param {string} reason @returns {never} */
-  const fail = (reason) => {
+/** The app's name as the launcher, the recent apps and the browser show it. */
+function validateAppName(value: string): string {
+  const fail = (reason: string): never => {
     throw new SettingError(`APP_NAME=${JSON.stringify(value)} is not a valid app name: ${reason}`);
   };
   const name = value.trim();
@@ -44,8 +36,7 @@ function validateAppName(value) {
   return name;
 }
 
-/** @param {string} value */
-function validateSeedColour(value) {
+function validateSeedColour(value: string): string {
   if (!/^#[0-9A-Fa-f]{6}$/.test(value)) {
     throw new SettingError(
       `APP_SEED_COLOUR=${JSON.stringify(value)} is not a valid seed colour: it must be #RRGGBB`,
@@ -54,37 +45,28 @@ function validateSeedColour(value) {
   return value.toUpperCase();
 }
 
-/**
- * The settings kept in brand.json, checked for shape only; missing file, no settings.
- * @param {string} projectRoot
- * @returns {Partial<Record<SettingName, string>>}
- */
-function readBrandFile(projectRoot) {
-  /** @type {string} */
-  let text;
+/** The settings kept in brand.json, checked for shape only; missing file, no settings. */
+function readBrandFile(projectRoot: string): Partial<Record<SettingName, string>> {
+  let text: string;
   try {
     text = readFileSync(join(projectRoot, BRAND_FILE), 'utf8');
   } catch (error) {
-    const { code } = /** @type {NodeJS.ErrnoException} */ (error);
+    const { code } = error as NodeJS.ErrnoException;
     if (code === 'ENOENT') return {};
     throw new SettingError(`${BRAND_FILE} cannot be read (${code})`);
   }
-  /** @type {unknown} */
-  let parsed;
+  let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch (error) {
-    throw new SettingError(
-      `${BRAND_FILE} is not valid JSON: ${/** @type {Error} */ (error).message}`,
-    );
+    throw new SettingError(`${BRAND_FILE} is not valid JSON: ${(error as Error).message}`);
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
     throw new SettingError(`${BRAND_FILE} must hold one object of settings`);
   }
-  /** @type {Partial<Record<SettingName, string>>} */
-  const settings = {};
+  const settings: Partial<Record<SettingName, string>> = {};
   for (const [name, value] of Object.entries(parsed)) {
-    if (!SETTING_NAMES.includes(/** @type {SettingName} */ (name))) {
+    if (!SETTING_NAMES.includes(name as SettingName)) {
       throw new SettingError(
         `${BRAND_FILE} has an unknown setting ${JSON.stringify(name)}: the settings are ${SETTING_NAMES.join(', ')}`,
       );
@@ -94,32 +76,31 @@ function readBrandFile(projectRoot) {
         `${BRAND_FILE}: ${name} must be a string, not ${JSON.stringify(value)}`,
       );
     }
-    settings[/** @type {SettingName} */ (name)] = value;
+    settings[name as SettingName] = value;
   }
   return settings;
 }
 
-/**
- * @typedef {object} BrandSettings
- * @property {string} siteAddress
- * @property {string} appName
- * @property {string} appId
- * @property {import('./markFile').Mark & { isDefault: boolean }} mark
- * @property {string} seedColour "#RRGGBB", upper case
- */
+interface BrandSettings {
+  siteAddress: string;
+  appName: string;
+  appId: string;
+  mark: Mark & { isDefault: boolean };
+  /** "#RRGGBB", upper case */
+  seedColour: string;
+}
 
 /**
  * The build's settings: each from the environment, else from brand.json, else Quorvane's, and
  * every one checked here. A bad one throws a SettingError whose message is one line that names
  * it, its value and, when it came from the file, the file.
- * @param {Record<string, string | undefined>} env
- * @param {string} projectRoot
- * @returns {BrandSettings}
  */
-function readBrandSettings(env, projectRoot) {
+function readBrandSettings(
+  env: Record<string, string | undefined>,
+  projectRoot: string,
+): BrandSettings {
   const file = readBrandFile(projectRoot);
-  /** @template T @param {SettingName} name @param {(value: string) => T} validate @returns {T} */
-  const setting = (name, validate) => {
+  const setting = <T>(name: SettingName, validate: (value: string) => T): T => {
     const fromEnv = env[name];
     const value = fromEnv ?? file[name] ?? DEFAULT_SETTINGS[name];
     try {
@@ -140,7 +121,8 @@ function readBrandSettings(env, projectRoot) {
   return { siteAddress, appName, appId, mark: { ...mark, isDefault }, seedColour };
 }
 
-module.exports = {
+export type { BrandSettings, SettingName };
+export {
   BRAND_FILE,
   DEFAULT_SETTINGS,
   SETTING_NAMES,

@@ -1,25 +1,25 @@
-// @ts-check
-// Plain CommonJS: the Expo config loader runs this file in Node without compiling it.
+import { Resvg } from '@resvg/resvg-js';
+import { Buffer } from 'node:buffer';
+import { readFileSync } from 'node:fs';
+import { isAbsolute, resolve } from 'node:path';
 
-const { Buffer } = require('node:buffer');
-const { readFileSync } = require('node:fs');
-const { isAbsolute, resolve } = require('node:path');
-
-const { SettingError } = require('./settingError');
-const { externalReferences } = require('./svgReferences');
+import { SettingError } from '../src/config/settingError.js';
+import { externalReferences } from './svgReferences.ts';
 
 const APP_MARK_SETTING = 'APP_MARK';
 /** The smallest side of a PNG mark: the launcher icon is drawn from 1024 px pictures. */
 const MIN_PNG_SIDE = 512;
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-/**
- * @typedef {{ kind: 'svg' } | { kind: 'png', side: number }} MarkKind
- * @typedef {{ file: string, kind: 'svg' | 'png', bytes: Buffer }} Mark
- */
+type MarkKind = { kind: 'svg' } | { kind: 'png'; side: number };
+interface Mark {
+  file: string;
+  kind: 'svg' | 'png';
+  bytes: Buffer;
+}
 
 /** The width and height of a PNG, from its header chunk; undefined when it is no PNG. */
-function pngSize(/** @type {Buffer} */ bytes) {
+function pngSize(bytes: Buffer): { width: number; height: number } | undefined {
   if (bytes.length < 24 || !bytes.subarray(0, 8).equals(PNG_SIGNATURE)) return undefined;
   if (bytes.toString('latin1', 12, 16) !== 'IHDR') return undefined;
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
@@ -28,10 +28,8 @@ function pngSize(/** @type {Buffer} */ bytes) {
 /**
  * What a picture is as a mark, or why it cannot be one (thrown as an Error with the reason): a
  * square PNG of at least 512 px, or a readable SVG that loads nothing from elsewhere.
- * @param {Buffer} bytes
- * @returns {MarkKind}
  */
-function markKind(bytes) {
+function markKind(bytes: Buffer): MarkKind {
   const size = pngSize(bytes);
   if (size !== undefined) {
     const { width, height } = size;
@@ -51,7 +49,6 @@ function markKind(bytes) {
     );
   }
   // Parsed by the renderer that draws the icons from it, without the system's fonts.
-  const { Resvg } = require('@resvg/resvg-js');
   try {
     new Resvg(text, { font: { loadSystemFonts: false } });
   } catch (error) {
@@ -63,13 +60,10 @@ function markKind(bytes) {
 
 /**
  * Reads the mark that a setting names, as a file of the project.
- * @param {string} value the path, relative to the project's root
- * @param {string} projectRoot
- * @returns {Mark}
+ * @param value the path, relative to the project's root
  */
-function readMark(value, projectRoot) {
-  /** @param {string} reason @returns {never} */
-  const fail = (reason) => {
+function readMark(value: string, projectRoot: string): Mark {
+  const fail: (reason: string) => never = (reason) => {
     throw new SettingError(
       `${APP_MARK_SETTING}=${JSON.stringify(value)} is not a usable mark: ${reason}`,
     );
@@ -78,12 +72,11 @@ function readMark(value, projectRoot) {
     fail('it must name a file of the project, not an address');
   }
   const file = resolve(projectRoot, value);
-  /** @type {Buffer} */
-  let bytes;
+  let bytes: Buffer;
   try {
     bytes = readFileSync(file);
   } catch (error) {
-    fail(`the file cannot be read (${/** @type {NodeJS.ErrnoException} */ (error).code})`);
+    fail(`the file cannot be read (${(error as NodeJS.ErrnoException).code})`);
   }
   try {
     return { file, kind: markKind(bytes).kind, bytes };
@@ -92,4 +85,5 @@ function readMark(value, projectRoot) {
   }
 }
 
-module.exports = { APP_MARK_SETTING, MIN_PNG_SIDE, markKind, readMark };
+export type { Mark, MarkKind };
+export { APP_MARK_SETTING, MIN_PNG_SIDE, markKind, readMark };

@@ -1,9 +1,8 @@
-// @ts-check
-// Plain CommonJS: the Expo config loader runs this file without compiling it.
-const { readFileSync } = require('node:fs');
-const { join } = require('node:path');
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-const { madeOnce } = require('./madeOnce');
+import type { BrandSettings } from './brandSettings.ts';
+import { madeOnce } from './madeOnce.ts';
 
 /** The pictures that the app config names, each drawn from the mark by scripts/icons.ts. */
 const PICTURE_FILES = {
@@ -14,16 +13,13 @@ const PICTURE_FILES = {
   favicon: 'favicon.png',
 };
 
-/** @typedef {Record<keyof typeof PICTURE_FILES, string>} BrandPictures */
+type BrandPictures = Record<keyof typeof PICTURE_FILES, string>;
 
 /**
  * The pictures of a mark as the app config names them, from the project's root: Quorvane's own
  * are committed in assets/; another mark's are drawn once into the brand build folder.
- * @param {import('../src/config/brandSettings').BrandSettings['mark']} mark
- * @param {string} projectRoot
- * @returns {BrandPictures}
  */
-function brandPictures(mark, projectRoot) {
+function brandPictures(mark: BrandSettings['mark'], projectRoot: string): BrandPictures {
   const renderer = readFileSync(join(projectRoot, 'node_modules/@resvg/resvg-js/package.json'));
   const folder = mark.isDefault
     ? './assets'
@@ -31,11 +27,10 @@ function brandPictures(mark, projectRoot) {
         into,
         mark.file,
       ]);
-  return /** @type {BrandPictures} */ (
-    Object.fromEntries(
-      Object.entries(PICTURE_FILES).map(([picture, file]) => [picture, `${folder}/${file}`]),
-    )
-  );
+  return Object.fromEntries(
+    Object.entries(PICTURE_FILES).map(([picture, file]) => [picture, `${folder}/${file}`]),
+  ) as BrandPictures;
 }
 
-module.exports = { brandPictures };
+export type { BrandPictures };
+export { brandPictures };

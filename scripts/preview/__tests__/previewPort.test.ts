@@ -69,7 +69,7 @@ describe('the preview port', () => {
   it('stops `npm run preview` on a taken port with that one line, before any build', async () => {
     const { port, server } = await holdPort('127.0.0.1');
     try {
-      const result = spawnSync('npx', ['tsx', join(__dirname, '..', 'preview.ts')], {
+      const result = spawnSync('npx', ['tsx', join(__dirname, '..', '..', 'preview.ts')], {
         env: { ...process.env, PORT: String(port), SITE_URL: 'https://quorvane.test' },
         encoding: 'utf8',
       });

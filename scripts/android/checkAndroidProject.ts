@@ -1,0 +1,378 @@
+// Checks what a build of the generated Android project would ship: label, package, permissions,
+// keyboard mode, cleartext traffic, dark system UI, the app's own icons, a black launch day and
+// night, no backup of app data, the release version, and the build profiles; and that a branded
+// one has the brand's label, application id and launcher icons.
+import type { AndroidConfig, XML } from 'expo/config-plugins';
+
+import { androidVersionCode } from '../../app.config';
+import { isBlack, resolveColour, style, valuesFolders, type Resources } from './androidResources';
+
+type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
+type ResourceXML = AndroidConfig.Resources.ResourceXML;
+
+export interface Finding {
+  readonly check: string;
+  readonly ok: boolean;
+  readonly detail: string;
+}
+
+/** What the checks read: the generated files, parsed where they are XML, and picture hashes. */
+export interface AndroidProject {
+  readonly manifest: AndroidManifest;
+  readonly strings: ResourceXML;
+  readonly buildGradle: string;
+  /** The XML files under res/ (values folders, adaptive icons, xml/), by path there. */
+  readonly resources: Resources;
+  /** A content hash of each picture under res/ (mipmap and drawable folders), by path there. */
+  readonly pictures: Readonly<Record<string, string>>;
+  /** The content hashes of the pictures in Expo's project template. */
+  readonly templatePictures: ReadonlySet<string>;
+  readonly packageJson: string;
+  readonly easJson: string;
+}
+
+/** The brand of a branded build, as its project must show it. */
+export interface Brand {
+  readonly name: string;
+  readonly id: string;
+}
+
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+// Every place that Android's backup and device transfer copy files from: the check's own list,
+// not the app config's, so that a domain the config leaves out shows up here.
+const BACKUP_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+
+/** The attributes of an element that xml2js has parsed (`$`), empty when it has none. */
+type Element = { $?: Record<string, string | undefined> };
+const attributes = (element: unknown): Record<string, string | undefined> =>
+  (element as Element | undefined)?.$ ?? {};
+
+/** The child elements named `name` of a parsed element. */
+const children = (element: unknown, name: string): unknown[] => {
+  const found = (element as Record<string, unknown> | undefined)?.[name];
+  return Array.isArray(found) ? found : [];
+};
+
+/** Whether any element of a parsed XML tree has the attribute with the value. */
+function anyAttribute(tree: unknown, name: string, value: string): boolean {
+  if (Array.isArray(tree)) return tree.some((child) => anyAttribute(child, name, value));
+  if (typeof tree !== 'object' || tree === null) return false;
+  return Object.entries(tree).some(([key, child]) =>
+    key === '$'
+      ? (child as Record<string, string>)[name] === value
+      : anyAttribute(child, name, value),
+  );
+}
+
+/** A string resource's text. */
+const stringResource = (strings: ResourceXML, name: string) =>
+  strings.resources?.string?.find((string) => string.$?.name === name)?._;
+
+/** Pictures that are missing from `paths`, or that are the template's own. */
+function notOwn(project: AndroidProject, paths: readonly string[]): string[] {
+  return [...new Set(paths)].flatMap((path) => {
+    const hash = project.pictures[path];
+    if (hash === undefined) return [`${path} missing`];
+    return project.templatePictures.has(hash) ? [`${path} is the template's`] : [];
+  });
+}
+
+const inEachDensity = (folder: string, files: string[]) =>
+  DENSITIES.flatMap((density) => files.map((file) => `${folder}-${density}/${file}`));
+
+const LAUNCHER_PICTURES = inEachDensity('mipmap', [
+  'ic_launcher.webp',
+  'ic_launcher_round.webp',
+  'ic_launcher_foreground.webp',
+]);
+const MONOCHROME_PICTURES = inEachDensity('mipmap', ['ic_launcher_monochrome.webp']);
+
+/** Each values folder whose `value` (a colour or `@color/` reference) is not black. */
+function notBlackIn(resources: Resources, value: (folder: string) => string | undefined): string[] {
+  return valuesFolders(resources).flatMap((folder) => {
+    const resolved = resolveColour(resources, folder, value(folder));
+    return isBlack(resolved) ? [] : [`${folder}: ${resolved ?? 'none'}`];
+  });
+}
+
+const unless = (ok: boolean, problem: string): string[] => (ok ? [] : [problem]);
+
+/** The manifest's launcher icons and their pictures, none of them the template's. */
+function launcherIconProblems(project: AndroidProject, application: unknown): string[] {
+  const { 'android:icon': icon, 'android:roundIcon': roundIcon } = attributes(application);
+  return [
+    ...unless(icon === '@mipmap/ic_launcher', 'manifest icon'),
+    ...unless(roundIcon === '@mipmap/ic_launcher_round', 'round icon'),
+    ...notOwn(project, LAUNCHER_PICTURES),
+  ];
+}
+
+/** Android 8's adaptive icon: the foreground, a black background, Android 13's monochrome layer. */
+function adaptiveIconProblems(project: AndroidProject): string[] {
+  const layers = ['ic_launcher.xml', 'ic_launcher_round.xml'].flatMap((file) => {
+    const xml = project.resources[`mipmap-anydpi-v26/${file}`];
+    if (xml === undefined) return [`${file} missing`];
+    const icon = xml['adaptive-icon'];
+    const layer = (name: string) => attributes(children(icon, name)[0])['android:drawable'];
+    return [
+      ...unless(layer('foreground') === '@mipmap/ic_launcher_foreground', `${file} foreground`),
+      ...unless(
+        layer('monochrome') === '@mipmap/ic_launcher_monochrome',
+        `${file} has no monochrome layer`,
+      ),
+      ...notBlackIn(project.resources, () => layer('background')).map(
+        (where) => `${file} background ${where}`,
+      ),
+    ];
+  });
+  return [...layers, ...notOwn(project, MONOCHROME_PICTURES)];
+}
+
+/** The splash theme of the launch activity and the theme that follows it, per values folder. */
+function launchThemes(project: AndroidProject, activity: unknown) {
+  const name = /^@style\/(.+)$/.exec(attributes(activity)['android:theme'] ?? '')?.[1] ?? 'none';
+  const splash = (folder: string) => style(project.resources, folder, name);
+  const after = (folder: string) => {
+    const next = /^@style\/(.+)$/.exec(splash(folder)?.items.postSplashScreenTheme ?? '')?.[1];
+    return next === undefined ? undefined : style(project.resources, folder, next);
+  };
+  return { name, splash, after };
+}
+
+/** The splash's logo: the app's own in every density, day and night. */
+function splashLogoProblems(project: AndroidProject, activity: unknown): string[] {
+  const { splash } = launchThemes(project, activity);
+  const logos = Object.keys(project.pictures).filter((path) =>
+    path.endsWith('/splashscreen_logo.png'),
+  );
+  return [
+    ...unless(
+      splash('values')?.items.windowSplashScreenAnimatedIcon === '@drawable/splashscreen_logo',
+      'windowSplashScreenAnimatedIcon',
+    ),
+    // Night folders fall back to the day ones; any that exist must be the app's too.
+    ...notOwn(project, [...inEachDensity('drawable', ['splashscreen_logo.png']), ...logos]),
+  ];
+}
+
+/**
+ * The starting window: the launch theme is the splash library's (Android 12's system splash and
+ * its backport read windowSplashScreenBackground), and it and the window after it are black.
+ */
+function startingWindowProblems(project: AndroidProject, activity: unknown): string[] {
+  const { name, splash, after } = launchThemes(project, activity);
+  return [
+    ...unless(splash('values')?.parent === 'Theme.SplashScreen', `launch theme ${name}`),
+    ...notBlackIn(
+      project.resources,
+      (folder) => splash(folder)?.items.windowSplashScreenBackground,
+    ).map((where) => `windowSplashScreenBackground ${where}`),
+    ...notBlackIn(
+      project.resources,
+      (folder) => after(folder)?.items['android:windowBackground'],
+    ).map((where) => `window background after the splash ${where}`),
+  ];
+}
+
+/** Why the data-extraction rules would let files leave the phone; empty when none would. */
+function extractionLeaks(rules: XML.XMLObject | undefined): string[] {
+  if (rules === undefined) return ['no data-extraction rules'];
+  return ['cloud-backup', 'device-transfer'].flatMap((section) => {
+    const body = children(rules['data-extraction-rules'], section)[0];
+    if (body === undefined) return [`no ${section} rules`];
+    if (children(body, 'include').length > 0) return [`${section} includes files`];
+    const excluded = children(body, 'exclude').map(attributes);
+    return BACKUP_DOMAINS.filter(
+      (domain) => !excluded.some((exclude) => exclude.domain === domain && exclude.path === '.'),
+    ).map((domain) => `${section} keeps ${domain}`);
+  });
+}
+
+/** Backups off, and rules that keep Android 12's device transfer from copying files anyway. */
+function backupProblems(project: AndroidProject, application: unknown): string[] {
+  const { 'android:allowBackup': allowBackup, 'android:dataExtractionRules': rulesReference } =
+    attributes(application);
+  const rules = /^@xml\/(.+)$/.exec(rulesReference ?? '')?.[1];
+  return [
+    ...unless(allowBackup === 'false', 'allowBackup is not false'),
+    ...extractionLeaks(rules === undefined ? undefined : project.resources[`xml/${rules}.xml`]),
+  ];
+}
+
+function versionProblems(project: AndroidProject): string[] {
+  const { version } = JSON.parse(project.packageJson) as { version: string };
+  const code = androidVersionCode(version);
+  return [
+    ...unless(
+      project.buildGradle.includes(`versionName "${version}"`),
+      `versionName is not ${version}`,
+    ),
+    ...unless(
+      new RegExp(`versionCode ${code}\\b`).test(project.buildGradle),
+      `versionCode is not ${code}`,
+    ),
+  ];
+}
+
+function buildProfileProblems(project: AndroidProject): string[] {
+  const eas = JSON.parse(project.easJson) as {
+    cli?: { appVersionSource?: string };
+    build?: Record<string, { android?: { buildType?: string } }>;
+  };
+  return [
+    ...unless(eas.build?.preview?.android?.buildType === 'apk', 'preview is not an APK'),
+    ...unless(
+      eas.build?.production?.android?.buildType === 'app-bundle',
+      'production is not an app bundle',
+    ),
+    // The version code comes from package.json through the app config, not from EAS's servers.
+    ...unless(eas.cli?.appVersionSource === 'local', 'appVersionSource is not local'),
+  ];
+}
+
+/** Whether build.gradle gives the app this application id and namespace. */
+const hasApplicationId = (buildGradle: string, id: string) =>
+  buildGradle.includes(`applicationId '${id}'`) && buildGradle.includes(`namespace '${id}'`);
+
+const finding = (check: string, ok: boolean, detail: string): Finding => ({ check, ok, detail });
+
+/** A finding that lists its problems, or says what was checked when there are none. */
+const listed = (check: string, problems: string[], checked: string): Finding =>
+  finding(check, problems.length === 0, problems.length === 0 ? checked : problems.join('; '));
+
+/** The checks of the default build's project. */
+export function checkAndroidProject(project: AndroidProject): Finding[] {
+  const { manifest, strings, buildGradle } = project;
+  const granted = (['uses-permission', 'uses-permission-sdk-23'] as const)
+    .flatMap((element) => manifest.manifest[element] ?? [])
+    .map(attributes)
+    .filter((permission) => permission['tools:node'] !== 'remove')
+    .map((permission) => permission['android:name'] ?? '?')
+    .sort();
+  const application = manifest.manifest.application?.[0];
+  const activity = application?.activity?.find(
+    (candidate) => attributes(candidate)['android:name'] === '.MainActivity',
+  );
+  const expected = ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET'];
+  const { version } = JSON.parse(project.packageJson) as { version: string };
+  return [
+    finding(
+      'label Quorvane',
+      stringResource(strings, 'app_name') === 'Quorvane',
+      'strings.xml app_name',
+    ),
+    finding(
+      'package com.quorvane.app',
+      hasApplicationId(buildGradle, 'com.quorvane.app'),
+      'build.gradle applicationId and namespace',
+    ),
+    finding(
+      'permissions exactly INTERNET and ACCESS_NETWORK_STATE',
+      JSON.stringify(granted) === JSON.stringify(expected),
+      granted.join(', '),
+    ),
+    finding(
+      'keyboard resizes the window',
+      attributes(activity)['android:windowSoftInputMode'] === 'adjustResize',
+      'MainActivity windowSoftInputMode',
+    ),
+    finding(
+      'no cleartext traffic in release',
+      !anyAttribute(manifest, 'android:usesCleartextTraffic', 'true'),
+      'main manifest usesCleartextTraffic',
+    ),
+    finding(
+      'left to right only',
+      attributes(application)['android:supportsRtl'] === 'false',
+      'application supportsRtl',
+    ),
+    finding(
+      'dark system UI',
+      stringResource(strings, 'expo_system_ui_user_interface_style') === 'dark',
+      'strings.xml expo_system_ui_user_interface_style',
+    ),
+    listed(
+      "launcher icons are the app's own",
+      launcherIconProblems(project, application),
+      'legacy, round and foreground, every density',
+    ),
+    listed(
+      'adaptive icon on black with a monochrome layer',
+      adaptiveIconProblems(project),
+      'mipmap-anydpi-v26 and the monochrome pictures',
+    ),
+    listed(
+      "splash logo is the app's own",
+      splashLogoProblems(project, activity),
+      'splashscreen_logo in every density',
+    ),
+    listed(
+      'splash background black in every values folder',
+      notBlackIn(project.resources, () => '@color/splashscreen_background'),
+      valuesFolders(project.resources).join(', '),
+    ),
+    listed(
+      'starting window black from the first frame',
+      startingWindowProblems(project, activity),
+      `${launchThemes(project, activity).name}, day and night`,
+    ),
+    listed(
+      'no backup or transfer of app data',
+      backupProblems(project, application),
+      'allowBackup false, data-extraction rules exclude every domain',
+    ),
+    listed(
+      'release version from package.json',
+      versionProblems(project),
+      `${version} (${androidVersionCode(version)})`,
+    ),
+    listed(
+      'build profiles: preview APK, production app bundle',
+      buildProfileProblems(project),
+      'eas.json',
+    ),
+  ];
+}
+
+/** The checks of a branded build's project, against the default build's. */
+export function checkBrandedProject(
+  project: AndroidProject,
+  quorvane: AndroidProject,
+  brand: Brand,
+): Finding[] {
+  const iconProblems = notOwn(project, [...LAUNCHER_PICTURES, ...MONOCHROME_PICTURES]).concat(
+    [...LAUNCHER_PICTURES, ...MONOCHROME_PICTURES]
+      .filter(
+        (path) => path in project.pictures && project.pictures[path] === quorvane.pictures[path],
+      )
+      .map((path) => `${path} is Quorvane's`),
+  );
+  return [
+    finding(
+      `branded: label ${brand.name}`,
+      stringResource(project.strings, 'app_name') === brand.name,
+      'strings.xml app_name',
+    ),
+    finding(
+      `branded: application id ${brand.id}`,
+      hasApplicationId(project.buildGradle, brand.id),
+      'build.gradle applicationId and namespace',
+    ),
+    listed(
+      "branded: launcher icons are the brand's",
+      iconProblems,
+      "legacy, round, foreground and monochrome, every density, none of them Quorvane's",
+    ),
+  ];
+}
