@@ -64,6 +64,8 @@ module.exports = defineConfig([
       '.brand/*',
       'bench/.work/*',
       'e2e/artifacts/*',
+      // Expo's config lints every `*.web.*` file as code; this one is the browser's tsconfig.
+      'tsconfig.web.json',
     ],
   },
   {
