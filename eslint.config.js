@@ -3,11 +3,12 @@ const expoConfig = require('eslint-config-expo/flat');
 
 // The folders of src/ by dependency direction: each may import only itself and those named
 // here. The root of src/ (the composition root) is named by none, so only index.ts and tests
-// import it; src/shims/ is named by none, so only metro.config.js names it. src/config/ is what
-// the app shares with its build settings: the site address's check.
+// import it; src/shims/ is named by none, so only metro.config.js names it. src/lib/ is at the
+// bottom: it imports nothing of the app, and any folder may import it. src/config/ is what the
+// app shares with its build settings: the site address's check.
 const MAY_IMPORT = {
-  screen: [],
-  lib: ['screen'],
+  lib: [],
+  screen: ['lib'],
   theme: [],
   config: [],
   shims: [],
@@ -105,6 +106,8 @@ module.exports = defineConfig([
       '.brand/*',
       'bench/.work/*',
       'e2e/artifacts/*',
+      // Expo's config lints every `*.web.*` file as code; this one is the browser's tsconfig.
+      'tsconfig.web.json',
     ],
   },
   {
@@ -157,8 +160,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // The screen's behaviour runs without the platform, so tests can drive it with substitutes.
-    files: ['src/screen/**'],
+    // The screen's behaviour runs without the platform, so tests can drive it with substitutes;
+    // it stands on src/lib/, which therefore stays as free of the platform.
+    files: ['src/screen/**', 'src/lib/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -166,19 +170,20 @@ module.exports = defineConfig([
           patterns: [
             {
               group: ['react', 'react/*', 'react-dom', 'react-dom/*'],
-              message: 'src/screen stays free of React.',
+              message: 'src/screen and src/lib stay free of React.',
             },
             {
               group: ['react-native', 'react-native/*', 'react-native-*', '@react-native*/*'],
-              message: 'src/screen stays free of React Native.',
+              message: 'src/screen and src/lib stay free of React Native.',
             },
             {
               group: ['expo', 'expo/*', 'expo-*', '@expo/*'],
-              message: 'src/screen stays free of Expo.',
+              message: 'src/screen and src/lib stay free of Expo.',
             },
             {
               group: ['**/adapters', '**/adapters/*', '**/views', '**/views/*'],
-              message: 'src/screen talks to the platform through its ports only.',
+              message:
+                'src/screen talks to the platform through its ports only; src/lib knows neither.',
             },
           ],
         },

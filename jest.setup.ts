@@ -2,6 +2,9 @@ import { NativeModulesProxy } from 'expo-modules-core';
 
 import appConfig from './app.config';
 
+// The mocks below name modules inside the libraries: docs/library-internals.md lists them, with
+// the versions checked and what to do when an upgrade breaks one.
+
 // expo-constants runs its own JavaScript; its native module hands over the app config as
 // Android's ConstantsService.getConstants does: `manifest`, the config of app.config.ts as JSON.
 const constantsModule = NativeModulesProxy.ExponentConstants as { manifest?: unknown };

@@ -8,6 +8,9 @@ const { readBrandSettings } = require('./config/brandSettings.ts');
 
 const config = getDefaultConfig(__dirname);
 
+// The hooks below reach into libraries' insides: docs/library-internals.md lists them, with the
+// versions checked and what to do when an upgrade breaks one.
+
 // Expo's Babel preset writes the app config into the web bundle (expo-constants reads it), but
 // Metro's cache does not key on it: a build with other settings would get the last one's
 // config. The public config, which is what the preset writes, is therefore part of the key.

@@ -1,11 +1,11 @@
-import type { Metrics } from 'react-native-safe-area-context';
+import type { InitialMetrics } from './initialMetrics.types';
 
 /**
  * The window and its safe-area insets, known before the first render: without them the screen,
  * and with it the frame's request for the page, would wait for a second commit. The insets are
  * none (src/README.md says why).
  */
-export const initialMetrics: Metrics | null =
+export const initialMetrics: InitialMetrics =
   typeof window === 'undefined'
     ? null
     : {

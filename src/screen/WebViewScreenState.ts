@@ -1,4 +1,5 @@
-import { errorText } from './errorText';
+import { Emitter } from '@/lib/Emitter';
+import { errorText } from '@/lib/errorText';
 import { isConnectedKind } from './connectionKind';
 import { routeNavigation, type NavigationRoute } from './navigationPolicy';
 import type {
@@ -35,7 +36,7 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
   #controller: C | undefined;
   #started = false;
   #subscribedToConnectivity = false;
-  readonly #listeners = new Set<() => void>();
+  readonly #updated = new Emitter();
 
   constructor(
     private readonly platform: ScreenPlatform<C>,
@@ -62,10 +63,7 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
   }
 
   /** For the UI binding: `listener` runs after every state update. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
+  readonly subscribe = this.#updated.subscribe;
 
   readonly getRecord = (): ScreenRecord => this.#record;
 
@@ -217,7 +215,7 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
     const next = applyRow(this.#record, row);
     if (next === this.#record) return;
     this.#record = next;
-    for (const listener of this.#listeners) listener();
+    this.#updated.emit();
   }
 
   // Platform requests whose failure the screen does not handle go to the platform's report.

@@ -61,13 +61,21 @@ function assertNever(row: never, record: ScreenRecord): never {
   throw new Error(`Unknown row ${JSON.stringify(row)} for record ${JSON.stringify(record)}`);
 }
 
+/**
+ * The record as the no-change check sees it: every field a plain value, which `===` compares by
+ * value. A field of another kind (an object, an array) makes the call below a type error.
+ */
+type PlainFields = { readonly [Field in keyof ScreenRecord]: string | number | boolean | null };
+
+/** Whether two records hold the same values in every field, whichever fields the record has. */
+function sameFields(next: PlainFields, record: PlainFields): boolean {
+  return (Object.keys(next) as (keyof PlainFields)[]).every(
+    (field) => next[field] === record[field],
+  );
+}
+
 /** The table of transitions: the one place that says how a row changes the record. */
 export function applyRow(record: ScreenRecord, row: Row): ScreenRecord {
-  const next = { ...record, ...changes(record, row) };
-  const unchanged =
-    next.isLoading === record.isLoading &&
-    next.hasError === record.hasError &&
-    next.isConnected === record.isConnected &&
-    next.errorMessage === record.errorMessage;
-  return unchanged ? record : Object.freeze(next);
+  const next: ScreenRecord = { ...record, ...changes(record, row) };
+  return sameFields(next, record) ? record : Object.freeze(next);
 }

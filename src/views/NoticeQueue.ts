@@ -1,3 +1,4 @@
+import { Emitter } from '@/lib/Emitter';
 import type { Notice } from '@/screen/ports';
 
 export interface QueuedNotice extends Notice {
@@ -8,7 +9,7 @@ export interface QueuedNotice extends Notice {
 export class NoticeQueue {
   #queue: readonly QueuedNotice[] = [];
   #nextId = 1;
-  readonly #listeners = new Set<() => void>();
+  readonly #changed = new Emitter();
 
   readonly show = (notice: Notice): void => {
     this.#set([...this.#queue, { ...notice, id: this.#nextId++ }]);
@@ -26,13 +27,10 @@ export class NoticeQueue {
     if (this.#queue[0]?.id === id) this.#set(this.#queue.slice(1));
   };
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
+  readonly subscribe = this.#changed.subscribe;
 
   #set(queue: readonly QueuedNotice[]): void {
     this.#queue = queue;
-    for (const listener of this.#listeners) listener();
+    this.#changed.emit();
   }
 }

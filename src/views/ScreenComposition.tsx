@@ -2,10 +2,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { baseViewFor, showsLoadingOverlay } from '@/screen/composition';
+import { baseViewFor, showsLoadingOverlay, type BaseView } from '@/screen/composition';
 import type { ScreenRecord } from '@/screen/record';
 import { palette } from '@/theme/palette';
 import { LoadingOverlay } from './LoadingOverlay';
+import type { PaperViews } from './loadPaperViews';
 import type { ScreenActions } from './paper/ScreenActions';
 import { StatusRegion } from './StatusRegion';
 import { WithPaperViews } from './WithPaperViews';
@@ -25,11 +26,22 @@ const SAFE_EDGES = ['top', 'right', 'bottom', 'left'] as const;
 // covers, so the safe-area layer keeps none while the keyboard is up.
 const SAFE_EDGES_OVER_KEYBOARD = ['top', 'right', 'left'] as const;
 
+type StatusView = (views: PaperViews, record: ScreenRecord, actions: ScreenActions) => ReactNode;
+
+// The view over the page for each base view, null where the page itself shows. A base view
+// added to the screen is a type error here until it is given one.
+const STATUS_VIEWS: Readonly<Record<BaseView, StatusView | null>> = {
+  noConnection: (views, _record, actions) => views._buildNoConnectionWidget(actions),
+  error: (views, record, actions) => views._buildErrorWidget(record.errorMessage ?? '', actions),
+  webContent: null,
+};
+
 /** What the screen shows for a record: the page, or a status view over it, and the overlay. */
 export function ScreenComposition({ record, page, actions, notices, keyboardHeight = 0 }: Props) {
   const base = baseViewFor(record);
   const overlay = showsLoadingOverlay(record);
-  const pageShown = base === 'webContent';
+  const statusView = STATUS_VIEWS[base];
+  const pageShown = statusView === null;
   return (
     // The app's one landmark: everything it draws is the main content of its one screen.
     <View
@@ -54,15 +66,11 @@ export function ScreenComposition({ record, page, actions, notices, keyboardHeig
             {page}
           </View>
           <StatusRegion>
-            {base !== 'webContent' && (
+            {statusView !== null && (
               // The status views load after the first frame (they draw with Paper); should one be
               // needed before they have arrived, the overlay holds its place meanwhile.
               <WithPaperViews fallback={<LoadingOverlay />}>
-                {(views) =>
-                  base === 'noConnection'
-                    ? views._buildNoConnectionWidget(actions)
-                    : views._buildErrorWidget(record.errorMessage ?? '', actions)
-                }
+                {(views) => statusView(views, record, actions)}
               </WithPaperViews>
             )}
           </StatusRegion>

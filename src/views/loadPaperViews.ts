@@ -1,3 +1,4 @@
+import { Emitter } from '@/lib/Emitter';
 import { reportUnhandledError } from '@/lib/reportUnhandledError';
 import type * as PaperViewsModule from './paper/paperViews';
 
@@ -5,7 +6,7 @@ export type PaperViews = typeof PaperViewsModule;
 
 let loaded: PaperViews | undefined;
 let loading: Promise<PaperViews | undefined> | undefined;
-const waiting = new Set<() => void>();
+const loadedNow = new Emitter();
 
 // A failed load is tried again while a view waits for it: at once would fail again at once.
 const FIRST_RETRY_MS = 1000;
@@ -24,15 +25,15 @@ export function loadPaperViews(): Promise<PaperViews | undefined> {
       await views.loadIconFont();
       loaded = views;
       retryMs = FIRST_RETRY_MS;
-      for (const onLoaded of [...waiting]) onLoaded();
+      loadedNow.emit();
       return views;
     },
     (error: unknown) => {
       reportUnhandledError('Loading the status views', error);
       loading = undefined;
-      if (waiting.size > 0) {
+      if (loadedNow.hasListeners) {
         setTimeout(() => {
-          if (waiting.size > 0) void loadPaperViews();
+          if (loadedNow.hasListeners) void loadPaperViews();
         }, retryMs);
         retryMs = Math.min(retryMs * 2, LAST_RETRY_MS);
       }
@@ -44,9 +45,9 @@ export function loadPaperViews(): Promise<PaperViews | undefined> {
 
 /** A view waits for the views drawn with Paper until `onLoaded`; starts their load if need be. */
 export function waitForPaperViews(onLoaded: () => void): () => void {
-  waiting.add(onLoaded);
+  const stopWaiting = loadedNow.subscribe(onLoaded);
   void loadPaperViews();
-  return () => waiting.delete(onLoaded);
+  return stopWaiting;
 }
 
 /** The views drawn with Paper, once they have loaded. */

@@ -1,4 +1,5 @@
-import { errorText } from '@/screen/errorText';
+import { Emitter } from '@/lib/Emitter';
+import { errorText } from '@/lib/errorText';
 import { CONNECTION_FAILED } from '@/screen/resourceErrorCodes';
 import type { ControllerSnapshot, ReactWebViewController } from './ReactWebViewController';
 
@@ -19,7 +20,7 @@ export class BrowserFrame {
   // reported at all rather than reported as the page the frame was given.
   #awaitingLoad = false;
   #pagesFinished = 0;
-  readonly #listeners = new Set<() => void>();
+  readonly #pageFinished = new Emitter();
 
   constructor(controller: ReactWebViewController) {
     this.#controller = controller;
@@ -41,10 +42,7 @@ export class BrowserFrame {
   /** How many loads have finished: the element gives the frame the keys after each. */
   readonly getPagesFinished = (): number => this.#pagesFinished;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
+  readonly subscribe = this.#pageFinished.subscribe;
 
   /**
    * Puts the frame into the element's place on the screen, creating it there if need be; the
@@ -138,7 +136,7 @@ export class BrowserFrame {
     this.#awaitingLoad = false;
     this.#controller.handlers?.onPageFinished(frameUrl(element) ?? element.src);
     this.#pagesFinished += 1;
-    for (const listener of this.#listeners) listener();
+    this.#pageFinished.emit();
   }
 }
 

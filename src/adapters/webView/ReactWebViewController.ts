@@ -1,4 +1,5 @@
 import { cssColor } from '@/lib/cssColor';
+import { Emitter } from '@/lib/Emitter';
 import type { JavaScriptMode, PageEventHandlers, WebViewController } from '@/screen/ports';
 
 /** A load request that the element is to carry out; `id` tells two requests of one address apart. */
@@ -59,7 +60,7 @@ export class ReactWebViewController implements WebViewController {
   /** The page the dead browser showed, for the new one. */
   #restartAt: string | undefined;
   #pendingLoads: { id: number; resolve: () => void }[] = [];
-  readonly #listeners = new Set<() => void>();
+  readonly #changed = new Emitter();
 
   setJavaScriptMode(mode: JavaScriptMode): void {
     this.#change({ javaScriptEnabled: mode === 'unrestricted' });
@@ -105,10 +106,7 @@ export class ReactWebViewController implements WebViewController {
     return this.#handlers;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
+  readonly subscribe = this.#changed.subscribe;
 
   readonly getSnapshot = (): ControllerSnapshot => this.#snapshot;
 
@@ -144,6 +142,6 @@ export class ReactWebViewController implements WebViewController {
 
   #change(changes: Partial<ControllerSnapshot>): void {
     this.#snapshot = { ...this.#snapshot, ...changes };
-    for (const listener of this.#listeners) listener();
+    this.#changed.emit();
   }
 }

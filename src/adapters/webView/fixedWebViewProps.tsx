@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import type { WebViewProps } from 'react-native-webview';
 
-/** The browser settings that never change; the project README's security section says why. */
+/** The browser settings that never change; docs/security.md says why. */
 export const FIXED_WEB_VIEW_PROPS: Readonly<WebViewProps> = {
   // Every address reaches the navigation handler, which decides what loads.
   originWhitelist: ['*'],

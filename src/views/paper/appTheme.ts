@@ -1,5 +1,5 @@
 import type { MD3Theme } from 'react-native-paper';
-// Not from the index, which would load every component of Paper.
+// Not from the index, which would load every component of Paper (docs/library-internals.md).
 import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
 
 import { SCHEME_COLOURS } from '@/theme/themeColours.generated';
