@@ -1,43 +1,90 @@
 // @ts-check
 // Plain CommonJS: the Expo config loader and Metro's config run this file without compiling it.
-const { spawnSync } = require('node:child_process');
 const { createHash } = require('node:crypto');
-const { existsSync, mkdirSync, readFileSync, renameSync, rmSync } = require('node:fs');
+const { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync } = require('node:fs');
 const { join } = require('node:path');
+
+const { CHILD_LIMITS, runBounded } = require('./boundedChild');
 
 /** The git-ignored folder of the project where a build keeps what it makes for a brand. */
 const BRAND_BUILD_FOLDER = '.brand';
 
+/** Why a script could not make its output: its own one line, or the bound it ran into. */
+class NotMade extends Error {
+  /**
+   * @param {string} message
+   * @param {{ refused?: string, overrun?: 'time' | 'memory' }} why
+   */
+  constructor(message, why) {
+    super(message);
+    this.name = 'NotMade';
+    this.refused = why.refused;
+    this.overrun = why.overrun;
+  }
+}
+
+/** Whether a process of this machine has the id. */
+function isRunning(/** @type {number} */ pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return /** @type {NodeJS.ErrnoException} */ (error).code === 'EPERM';
+  }
+}
+
+/** Removes the scratch folders that a build killed on its way left behind. */
+function sweepScratch(/** @type {string} */ brandFolder) {
+  let names;
+  try {
+    names = readdirSync(brandFolder);
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    const pid = /\.(\d+)\.tmp$/.exec(name)?.[1];
+    if (pid !== undefined && !isRunning(Number(pid))) {
+      rmSync(join(brandFolder, name), { recursive: true, force: true });
+    }
+  }
+}
+
 /**
  * The folder of an output that one of these scripts makes, made the first time it is asked for:
  * it is named by a digest of the script and of everything else the output is made from, so a
- * folder that exists is always current. The script runs into a scratch folder that is then
- * renamed, so that a build running at the same time never sees it half made.
+ * folder that exists is always current. The script runs, bounded in time and memory, into a
+ * scratch folder that is then renamed, so that a build running at the same time never sees it
+ * half made; a scratch folder is removed when the script fails, and one that a killed build left
+ * is removed by the next.
  * @param {string} projectRoot
  * @param {string} kind the start of the folder's name
  * @param {string} script a script of this folder, run with tsx
  * @param {(string | Buffer)[]} inputs what the output is made from besides the script
  * @param {(folder: string) => string[]} args the script's arguments, given the folder to fill
+ * @param {{ timeoutMs: number, memoryBytes: number }} [limits]
  * @returns {string} the folder, as a path from the project's root that starts with "./"
  */
-function madeOnce(projectRoot, kind, script, inputs, args) {
+function madeOnce(projectRoot, kind, script, inputs, args, limits = CHILD_LIMITS) {
   const scriptFile = require.resolve(`./${script}`);
   const digest = createHash('sha256');
   for (const input of [readFileSync(scriptFile), ...inputs]) digest.update(input).update('\0');
   const name = `${kind}-${digest.digest('hex').slice(0, 16)}`;
-  const folder = join(projectRoot, BRAND_BUILD_FOLDER, name);
+  const brandFolder = join(projectRoot, BRAND_BUILD_FOLDER);
+  const folder = join(brandFolder, name);
   if (!existsSync(folder)) {
+    sweepScratch(brandFolder);
     const scratch = `${folder}.${process.pid}.tmp`;
     rmSync(scratch, { recursive: true, force: true });
     mkdirSync(scratch, { recursive: true });
-    const tsx = require.resolve('tsx/cli');
-    const run = spawnSync(process.execPath, [tsx, scriptFile, ...args(scratch)], {
-      encoding: 'utf8',
-    });
+    const run = runBounded(scriptFile, args(scratch), limits);
     if (run.status !== 0) {
       rmSync(scratch, { recursive: true, force: true });
-      const said = `${run.stderr ?? ''}`.trim().split('\n').pop() || run.error?.message;
-      throw new Error(`scripts/${script} could not make ${name}: ${said}`);
+      const last = run.stderr.trim().split('\n').pop() ?? '';
+      const refused = /^refused: (.*)$/.exec(last)?.[1];
+      throw new NotMade(
+        `scripts/${script} could not make ${name}: ${refused ?? run.overrun ?? last}`,
+        { refused, overrun: run.overrun },
+      );
     }
     try {
       renameSync(scratch, folder);
@@ -50,4 +97,4 @@ function madeOnce(projectRoot, kind, script, inputs, args) {
   return `./${BRAND_BUILD_FOLDER}/${name}`;
 }
 
-module.exports = { BRAND_BUILD_FOLDER, madeOnce };
+module.exports = { BRAND_BUILD_FOLDER, NotMade, madeOnce };

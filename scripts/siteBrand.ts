@@ -4,6 +4,8 @@
 // time, only http(s) addresses are fetched, and an icon is taken only as a mark would be.
 import { validateAppName } from '../src/config/brandSettings';
 import { markKind } from '../src/config/markFile';
+import { shown } from '../src/config/shownValue';
+import { drawCandidate } from './brandPictures';
 import { FetchProblem, fetchBounded, httpAddress, type Fetcher, type Limits } from './boundedFetch';
 import { folded, pageHead } from './pageHead';
 
@@ -13,8 +15,6 @@ const MANIFEST: Limits = { maxBytes: 256 << 10, timeoutMs: TIME };
 const ICON: Limits = { maxBytes: 4 << 20, timeoutMs: TIME };
 /** Icons tried at the most, best first. */
 const ICON_TRIES = 4;
-/** A larger PNG would be decoded whole to draw the icons from it. */
-const MAX_PNG_SIDE = 4096;
 
 export interface SiteMark {
   readonly kind: 'svg' | 'png';
@@ -97,16 +97,13 @@ async function firstMark(
 ): Promise<SiteMark | undefined> {
   for (const candidate of candidates.slice(0, ICON_TRIES)) {
     try {
-      const { body } = await fetcher(candidate.url, ICON);
-      const kind = markKind(body);
-      if (kind.kind === 'png' && kind.side > MAX_PNG_SIDE) {
-        throw new Error(
-          `it is ${kind.side} px square; npm run brand takes ${MAX_PNG_SIDE} at most`,
-        );
-      }
-      return { kind: kind.kind, bytes: body, url: candidate.url };
+      const { url, body } = await fetcher(candidate.url, ICON);
+      const { kind } = markKind(body);
+      // Drawn as every build will draw it, bounded in time and memory, before it is taken.
+      drawCandidate(body, kind);
+      return { kind, bytes: body, url };
     } catch (error) {
-      missing.push(`icon ${candidate.url}: ${problemOf(error)}`);
+      missing.push(`icon ${shown(candidate.url)}: ${problemOf(error)}`);
     }
   }
   return undefined;

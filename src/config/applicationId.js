@@ -1,9 +1,12 @@
 // @ts-check
 // Plain CommonJS: the Expo config loader runs this file in Node without compiling it.
 
-const { SettingError } = require('./settingError');
+const { settingRefusal } = require('./settingError');
+const { shown } = require('./shownValue');
 
 const APP_ID_SETTING = 'APP_ID';
+/** Google Play's limit on an application id; each segment is a folder of the Android project. */
+const MAX_APP_ID_LENGTH = 150;
 
 // Java's reserved words and literals: a package segment may be none of them.
 const JAVA_KEYWORDS = new Set(
@@ -23,9 +26,7 @@ const JAVA_KEYWORDS = new Set(
  * @returns {never}
  */
 function fail(value, reason) {
-  throw new SettingError(
-    `${APP_ID_SETTING}=${JSON.stringify(value)} is not a valid Android application id: ${reason}`,
-  );
+  throw settingRefusal(APP_ID_SETTING, value, 'a valid Android application id', reason);
 }
 
 /**
@@ -35,13 +36,16 @@ function fail(value, reason) {
  * @returns {string} the value, unchanged
  */
 function validateApplicationId(value) {
+  if (value.length > MAX_APP_ID_LENGTH) {
+    fail(value, `it has ${value.length} characters; the most is ${MAX_APP_ID_LENGTH}`);
+  }
   const segments = value.split('.');
   if (segments.length < 2) fail(value, 'it needs two or more segments, such as com.example.app');
   for (const segment of segments) {
     if (!/^[A-Za-z][A-Za-z0-9_]*$/.test(segment)) {
       fail(
         value,
-        `segment ${JSON.stringify(segment)} must be a letter followed by letters, digits or _`,
+        `segment ${shown(segment)} must be a letter followed by letters, digits or _`,
       );
     }
     if (JAVA_KEYWORDS.has(segment)) fail(value, `segment "${segment}" is a Java keyword`);
@@ -49,4 +53,4 @@ function validateApplicationId(value) {
   return value;
 }
 
-module.exports = { APP_ID_SETTING, validateApplicationId };
+module.exports = { APP_ID_SETTING, MAX_APP_ID_LENGTH, validateApplicationId };

@@ -2,16 +2,20 @@
 // Plain CommonJS: the Expo config loader and Metro's config run this file in Node without
 // compiling it.
 
-const { readFileSync } = require('node:fs');
-const { join, resolve } = require('node:path');
+const { realpathSync } = require('node:fs');
+const { resolve } = require('node:path');
 
 const { validateApplicationId } = require('./applicationId');
 const { readMark } = require('./markFile');
-const { SettingError } = require('./settingError');
+const { ProjectFileProblem, readProjectFile } = require('./projectFile');
+const { SettingError, settingRefusal } = require('./settingError');
+const { shown } = require('./shownValue');
 const { DEFAULT_SITE_ADDRESS, validateSiteAddress } = require('./siteAddress');
 
 /** The committed file at the project's root that keeps the settings of a fork. */
 const BRAND_FILE = 'brand.json';
+/** The most bytes of brand.json: five settings take a few hundred. */
+const MAX_BRAND_FILE_BYTES = 64 << 10;
 
 /** Each setting with Quorvane's value, in the order the README lists them. */
 const DEFAULT_SETTINGS = Object.freeze({
@@ -27,6 +31,10 @@ const SETTING_NAMES = /** @type {SettingName[]} */ (Object.keys(DEFAULT_SETTINGS
 
 const MAX_NAME_LENGTH = 30;
 
+// Characters that reorder the text around them or show as nothing: bidirectional controls,
+// zero-width and other format characters, separators, private use, and the Hangul fillers.
+const INVISIBLE = /[\p{Cf}\p{Zl}\p{Zp}\p{Co}\u115F\u1160\u3164\uFFA0]/u;
+
 /**
  * The app's name as the launcher, the recent apps and the browser show it.
  * @param {string} value
@@ -34,24 +42,42 @@ const MAX_NAME_LENGTH = 30;
 function validateAppName(value) {
   /** @param {string} reason @returns {never} */
   const fail = (reason) => {
-    throw new SettingError(`APP_NAME=${JSON.stringify(value)} is not a valid app name: ${reason}`);
+    throw settingRefusal('APP_NAME', value, 'a valid app name', reason);
   };
   const name = value.trim();
   const length = [...name].length;
   if (length === 0) fail('it is empty');
   if (length > MAX_NAME_LENGTH) fail(`it has ${length} characters; the most is ${MAX_NAME_LENGTH}`);
   if (/\p{Cc}/u.test(name)) fail('it has a control character');
+  const invisible = INVISIBLE.exec(name)?.[0];
+  if (invisible !== undefined) {
+    const code = `U+${(invisible.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, '0')}`;
+    fail(`it has ${code}, a character that reorders the text or shows as nothing`);
+  }
+  if (/^[\p{Z}\p{M}]*$/u.test(name)) fail('it looks blank');
+  // Expo writes the name into settings.gradle through String.replace, which expands `$'` and
+  // its kind: the Gradle project would get another text.
+  if (name.includes('$')) fail("it has a $, which Expo's Android build would not write as it is");
   return name;
 }
 
 /** @param {string} value */
 function validateSeedColour(value) {
   if (!/^#[0-9A-Fa-f]{6}$/.test(value)) {
-    throw new SettingError(
-      `APP_SEED_COLOUR=${JSON.stringify(value)} is not a valid seed colour: it must be #RRGGBB`,
-    );
+    throw settingRefusal('APP_SEED_COLOUR', value, 'a valid seed colour', 'it must be #RRGGBB');
   }
   return value.toUpperCase();
+}
+
+/** A JSON parser's complaint as where it is, never the text it quotes. */
+function jsonProblem(/** @type {unknown} */ error) {
+  const message = error instanceof Error ? error.message : '';
+  const at = /\(line (\d+) column (\d+)\)/.exec(message);
+  if (at !== null) return `at line ${at[1]}, column ${at[2]}`;
+  const position = /at position (\d+)/.exec(message)?.[1];
+  if (position !== undefined) return `at character ${Number(position) + 1}`;
+  if (/end of JSON input/i.test(message)) return 'it breaks off';
+  return 'it does not parse';
 }
 
 /**
@@ -63,20 +89,18 @@ function readBrandFile(projectRoot) {
   /** @type {string} */
   let text;
   try {
-    text = readFileSync(join(projectRoot, BRAND_FILE), 'utf8');
+    text = readProjectFile(projectRoot, BRAND_FILE, MAX_BRAND_FILE_BYTES).bytes.toString('utf8');
   } catch (error) {
-    const { code } = /** @type {NodeJS.ErrnoException} */ (error);
-    if (code === 'ENOENT') return {};
-    throw new SettingError(`${BRAND_FILE} cannot be read (${code})`);
+    if (!(error instanceof ProjectFileProblem)) throw error;
+    if (error.code === 'ENOENT') return {};
+    throw new SettingError(`${BRAND_FILE} cannot be used: ${error.message}`);
   }
   /** @type {unknown} */
   let parsed;
   try {
     parsed = JSON.parse(text);
   } catch (error) {
-    throw new SettingError(
-      `${BRAND_FILE} is not valid JSON: ${/** @type {Error} */ (error).message}`,
-    );
+    throw new SettingError(`${BRAND_FILE} is not valid JSON: ${jsonProblem(error)}`);
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
     throw new SettingError(`${BRAND_FILE} must hold one object of settings`);
@@ -86,12 +110,12 @@ function readBrandFile(projectRoot) {
   for (const [name, value] of Object.entries(parsed)) {
     if (!SETTING_NAMES.includes(/** @type {SettingName} */ (name))) {
       throw new SettingError(
-        `${BRAND_FILE} has an unknown setting ${JSON.stringify(name)}: the settings are ${SETTING_NAMES.join(', ')}`,
+        `${BRAND_FILE} has an unknown setting ${shown(name)}: the settings are ${SETTING_NAMES.join(', ')}`,
       );
     }
     if (typeof value !== 'string') {
       throw new SettingError(
-        `${BRAND_FILE}: ${name} must be a string, not ${JSON.stringify(value)}`,
+        `${BRAND_FILE}: ${name} must be a string, not ${typeof value === 'object' && value !== null ? (Array.isArray(value) ? 'an array' : 'an object') : JSON.stringify(value)}`,
       );
     }
     settings[/** @type {SettingName} */ (name)] = value;
@@ -99,12 +123,27 @@ function readBrandFile(projectRoot) {
   return settings;
 }
 
+/** The path with every link followed; the path itself when it does not exist. */
+function realPath(/** @type {string} */ path) {
+  try {
+    return realpathSync(path);
+  } catch {
+    return path;
+  }
+}
+
+/**
+ * Where a mark came from, for a refusal of its drawing: the setting's value, and whether it is
+ * brand.json's.
+ * @typedef {{ value: string, isDefault: boolean, inBrandFile: boolean }} MarkSource
+ */
+
 /**
  * @typedef {object} BrandSettings
  * @property {string} siteAddress
  * @property {string} appName
  * @property {string} appId
- * @property {import('./markFile').Mark & { isDefault: boolean }} mark
+ * @property {import('./markFile').Mark & MarkSource} mark
  * @property {string} seedColour "#RRGGBB", upper case
  */
 
@@ -134,14 +173,22 @@ function readBrandSettings(env, projectRoot) {
   const siteAddress = setting('SITE_URL', validateSiteAddress);
   const appName = setting('APP_NAME', validateAppName);
   const appId = setting('APP_ID', validateApplicationId);
-  const mark = setting('APP_MARK', (value) => readMark(value, projectRoot));
+  const mark = setting('APP_MARK', (value) => ({ ...readMark(value, projectRoot), value }));
+  const markInBrandFile = env.APP_MARK === undefined && file.APP_MARK !== undefined;
   const seedColour = setting('APP_SEED_COLOUR', validateSeedColour);
-  const isDefault = mark.file === resolve(projectRoot, DEFAULT_SETTINGS.APP_MARK);
-  return { siteAddress, appName, appId, mark: { ...mark, isDefault }, seedColour };
+  const isDefault = mark.file === realPath(resolve(projectRoot, DEFAULT_SETTINGS.APP_MARK));
+  return {
+    siteAddress,
+    appName,
+    appId,
+    mark: { ...mark, isDefault, inBrandFile: markInBrandFile },
+    seedColour,
+  };
 }
 
 module.exports = {
   BRAND_FILE,
+  MAX_BRAND_FILE_BYTES,
   DEFAULT_SETTINGS,
   SETTING_NAMES,
   validateAppName,

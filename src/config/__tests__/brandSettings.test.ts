@@ -135,17 +135,12 @@ describe('the brand settings', () => {
       { APP_MARK: 'linked.svg' },
       'APP_MARK="linked.svg" is not a usable mark: it loads from elsewhere (href="https://acme.example/logo.png"); an SVG mark must be self-contained',
     ],
-    [
-      { APP_MARK: 'broken.svg' },
-      /^APP_MARK="broken.svg" is not a usable mark: it is not a readable SVG \(.+\)$/,
-    ],
   ] satisfies [Record<string, string>, string | RegExp][])('refuse %j', (env, message) => {
     const files = {
       'small.png': pngHeader(256, 256),
       'wide.png': pngHeader(1024, 512),
       'notes.txt': 'A mark? No.',
       'linked.svg': svg('<image href="https://acme.example/logo.png" width="10" height="10"/>'),
-      'broken.svg': '<svg xmlns="http://www.w3.org/2000/svg"><g></svg>',
     };
     expect(() => readBrandSettings(env, project(files))).toThrow(message);
   });

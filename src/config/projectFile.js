@@ -1,0 +1,80 @@
+// @ts-check
+// Plain CommonJS: the Expo config loader runs this file in Node without compiling it.
+
+const { closeSync, constants, fstatSync, openSync, readSync, realpathSync, statSync } = require('node:fs');
+const { relative, resolve, sep, isAbsolute } = require('node:path');
+
+/** Why a file of the project cannot be read; the message is a phrase, never the file's content. */
+class ProjectFileProblem extends Error {
+  /** @param {string} message @param {string} [code] the system's code, when it said one */
+  constructor(message, code) {
+    super(message);
+    this.name = 'ProjectFileProblem';
+    this.code = code;
+  }
+}
+
+const inUnits = (/** @type {number} */ bytes) =>
+  bytes >= 1 << 20 ? `${bytes / (1 << 20)} MiB` : `${Math.round(bytes / 1024)} KiB`;
+
+/** Whether `path` is `folder` or inside it. */
+function isInside(/** @type {string} */ path, /** @type {string} */ folder) {
+  const way = relative(folder, path);
+  return way === '' || (!way.startsWith(`..${sep}`) && way !== '..' && !isAbsolute(way));
+}
+
+/**
+ * A regular file of the project, read whole: by its real path (every link followed), which must
+ * be inside the project's real folder, and no larger than `maxBytes`. A device, a pipe or a
+ * folder is never opened for reading.
+ * @param {string} projectRoot
+ * @param {string} path from the project's root, or absolute
+ * @param {number} maxBytes
+ * @returns {{ file: string, bytes: Buffer }}
+ */
+function readProjectFile(projectRoot, path, maxBytes) {
+  const code = (/** @type {unknown} */ error) =>
+    /** @type {NodeJS.ErrnoException} */ (error).code ?? 'an error';
+  /** @type {string} */
+  let root;
+  /** @type {string} */
+  let file;
+  try {
+    root = realpathSync(projectRoot);
+    file = realpathSync(resolve(projectRoot, path));
+  } catch (error) {
+    throw new ProjectFileProblem(`the file cannot be read (${code(error)})`, code(error));
+  }
+  if (!isInside(file, root)) {
+    throw new ProjectFileProblem('it is outside the project (by its real path)');
+  }
+  const notRegular = () => new ProjectFileProblem('it is not a regular file');
+  const tooLarge = () => new ProjectFileProblem(`it is larger than ${inUnits(maxBytes)}`);
+  try {
+    const stat = statSync(file);
+    if (!stat.isFile()) throw notRegular();
+    if (stat.size > maxBytes) throw tooLarge();
+    // Not blocking, should it have become a pipe since.
+    const descriptor = openSync(file, constants.O_RDONLY | (constants.O_NONBLOCK ?? 0));
+    try {
+      const opened = fstatSync(descriptor);
+      if (!opened.isFile()) throw notRegular();
+      const bytes = Buffer.alloc(maxBytes + 1);
+      let size = 0;
+      for (;;) {
+        const read = readSync(descriptor, bytes, size, bytes.length - size, null);
+        if (read === 0) break;
+        size += read;
+        if (size > maxBytes) throw tooLarge();
+      }
+      return { file, bytes: bytes.subarray(0, size) };
+    } finally {
+      closeSync(descriptor);
+    }
+  } catch (error) {
+    if (error instanceof ProjectFileProblem) throw error;
+    throw new ProjectFileProblem(`the file cannot be read (${code(error)})`, code(error));
+  }
+}
+
+module.exports = { ProjectFileProblem, isInside, readProjectFile };
