@@ -40,7 +40,8 @@ function runBounded(script, args, limits = CHILD_LIMITS) {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const stderr = `${run.stderr ?? ''}`;
-  const timedOut = /** @type {NodeJS.ErrnoException | undefined} */ (run.error)?.code === 'ETIMEDOUT';
+  const timedOut =
+    /** @type {NodeJS.ErrnoException | undefined} */ (run.error)?.code === 'ETIMEDOUT';
   // The renderer aborts when an allocation fails; V8 says it ran out of heap.
   const outOfMemory =
     run.signal === 'SIGABRT' ||
@@ -54,10 +55,7 @@ function runBounded(script, args, limits = CHILD_LIMITS) {
 }
 
 /** The overrun as the phrase of a refusal. */
-function overrunPhrase(
-  /** @type {'time' | 'memory'} */ overrun,
-  limits = CHILD_LIMITS,
-) {
+function overrunPhrase(/** @type {'time' | 'memory'} */ overrun, limits = CHILD_LIMITS) {
   return overrun === 'time'
     ? `it does not draw within ${limits.timeoutMs / 1000} s`
     : `it needs more than ${limits.memoryBytes / (1 << 20)} MiB to draw`;

@@ -48,7 +48,12 @@ function brandPictures(mark, projectRoot) {
       ]);
     } catch (error) {
       if (!(error instanceof NotMade)) throw error;
-      const refusal = settingRefusal(APP_MARK_SETTING, mark.value, 'a usable mark', notDrawn(error));
+      const refusal = settingRefusal(
+        APP_MARK_SETTING,
+        mark.value,
+        'a usable mark',
+        notDrawn(error),
+      );
       if (mark.inBrandFile) refusal.message = `brand.json: ${refusal.message}`;
       throw refusal;
     }

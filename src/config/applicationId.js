@@ -43,10 +43,7 @@ function validateApplicationId(value) {
   if (segments.length < 2) fail(value, 'it needs two or more segments, such as com.example.app');
   for (const segment of segments) {
     if (!/^[A-Za-z][A-Za-z0-9_]*$/.test(segment)) {
-      fail(
-        value,
-        `segment ${shown(segment)} must be a letter followed by letters, digits or _`,
-      );
+      fail(value, `segment ${shown(segment)} must be a letter followed by letters, digits or _`);
     }
     if (JAVA_KEYWORDS.has(segment)) fail(value, `segment "${segment}" is a Java keyword`);
   }

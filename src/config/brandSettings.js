@@ -9,7 +9,7 @@ const { validateApplicationId } = require('./applicationId');
 const { readMark } = require('./markFile');
 const { ProjectFileProblem, readProjectFile } = require('./projectFile');
 const { SettingError, settingRefusal } = require('./settingError');
-const { shown } = require('./shownValue');
+const { jsonProblem, shown } = require('./shownValue');
 const { DEFAULT_SITE_ADDRESS, validateSiteAddress } = require('./siteAddress');
 
 /** The committed file at the project's root that keeps the settings of a fork. */
@@ -67,17 +67,6 @@ function validateSeedColour(value) {
     throw settingRefusal('APP_SEED_COLOUR', value, 'a valid seed colour', 'it must be #RRGGBB');
   }
   return value.toUpperCase();
-}
-
-/** A JSON parser's complaint as where it is, never the text it quotes. */
-function jsonProblem(/** @type {unknown} */ error) {
-  const message = error instanceof Error ? error.message : '';
-  const at = /\(line (\d+) column (\d+)\)/.exec(message);
-  if (at !== null) return `at line ${at[1]}, column ${at[2]}`;
-  const position = /at position (\d+)/.exec(message)?.[1];
-  if (position !== undefined) return `at character ${Number(position) + 1}`;
-  if (/end of JSON input/i.test(message)) return 'it breaks off';
-  return 'it does not parse';
 }
 
 /**

@@ -1,8 +1,20 @@
 // @ts-check
 // Plain CommonJS: the Expo config loader runs this file in Node without compiling it.
 
-const { closeSync, constants, fstatSync, openSync, readSync, realpathSync, statSync } = require('node:fs');
-const { relative, resolve, sep, isAbsolute } = require('node:path');
+const {
+  closeSync,
+  constants,
+  fstatSync,
+  lstatSync,
+  openSync,
+  readSync,
+  realpathSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} = require('node:fs');
+const { basename, dirname, isAbsolute, join, relative, resolve, sep } = require('node:path');
 
 /** Why a file of the project cannot be read; the message is a phrase, never the file's content. */
 class ProjectFileProblem extends Error {
@@ -77,4 +89,50 @@ function readProjectFile(projectRoot, path, maxBytes) {
   }
 }
 
-module.exports = { ProjectFileProblem, isInside, readProjectFile };
+/**
+ * Whether the path is a symbolic link (false when there is nothing there).
+ * @param {string} path
+ */
+function isLink(path) {
+  try {
+    return lstatSync(path).isSymbolicLink();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Writes a file of the project, never through a link: the bytes go to a new file in the same
+ * folder (whose real path must be inside the project), which is then renamed into place, so a
+ * link there is replaced, not followed, and a reader never sees half a file.
+ * @param {string} projectRoot
+ * @param {string} path from the project's root
+ * @param {string | Buffer} bytes
+ */
+function writeProjectFile(projectRoot, path, bytes) {
+  const target = resolve(projectRoot, path);
+  /** @type {string} */
+  let folder;
+  try {
+    folder = realpathSync(dirname(target));
+  } catch (error) {
+    const code = /** @type {NodeJS.ErrnoException} */ (error).code;
+    throw new ProjectFileProblem(`its folder cannot be used (${code})`, code);
+  }
+  if (!isInside(folder, realpathSync(projectRoot))) {
+    throw new ProjectFileProblem('its folder is outside the project (by its real path)');
+  }
+  const name = basename(target);
+  const scratch = join(folder, `.${name}.${process.pid}.tmp`);
+  try {
+    // `wx`: a new file, never one that is there (nor a link's target).
+    writeFileSync(scratch, bytes, { flag: 'wx' });
+    renameSync(scratch, join(folder, name));
+  } catch (error) {
+    rmSync(scratch, { force: true });
+    const code = /** @type {NodeJS.ErrnoException} */ (error).code;
+    throw new ProjectFileProblem(`it cannot be written (${code})`, code);
+  }
+}
+
+module.exports = { ProjectFileProblem, isInside, isLink, readProjectFile, writeProjectFile };

@@ -71,4 +71,25 @@ function literalReplacement(text) {
   return text.replace(/\$/g, () => '$$');
 }
 
-module.exports = { SHOWN_LENGTH, shown, shownAddress, htmlEscaped, literalReplacement };
+/**
+ * A JSON parser's complaint as where it is, never the text it quotes (a file or an answer may
+ * hold anything, a terminal's escapes or another file's first characters).
+ */
+function jsonProblem(/** @type {unknown} */ error) {
+  const message = error instanceof Error ? error.message : '';
+  const at = /\(line (\d+) column (\d+)\)/.exec(message);
+  if (at !== null) return `at line ${at[1]}, column ${at[2]}`;
+  const position = /at position (\d+)/.exec(message)?.[1];
+  if (position !== undefined) return `at character ${Number(position) + 1}`;
+  if (/end of JSON input/i.test(message)) return 'it breaks off';
+  return 'it does not parse';
+}
+
+module.exports = {
+  SHOWN_LENGTH,
+  shown,
+  shownAddress,
+  jsonProblem,
+  htmlEscaped,
+  literalReplacement,
+};
