@@ -12,7 +12,7 @@ const filtered = (side: number, primitives: string) =>
   );
 
 /** Copies of copies: each level draws the one below ten times. */
-function useCopies(levels: number): string {
+function copiesOfCopies(levels: number): string {
   const defs = [`<circle id="l0" r="1" cx="256" cy="256"/>`];
   for (let level = 1; level <= levels; level++) {
     const copies = Array.from({ length: 10 }, () => `<use href="#l${level - 1}"/>`).join('');
@@ -40,7 +40,7 @@ export const COSTLY_MARKS = {
   morphology: filtered(6000, '<feMorphology radius="5000"/>'),
   hugeFilterRegion: filtered(100_000, '<feFlood flood-color="#f00"/>'),
   chainedBlurs: filtered(4096, '<feGaussianBlur stdDeviation="200"/>'.repeat(3000)),
-  useCopies: useCopies(6),
+  useCopies: copiesOfCopies(6),
 } satisfies Record<string, string>;
 
 /** Marks that draw nothing at icon size. */
