@@ -1,6 +1,7 @@
 // Hostile inputs for `npm run brand` and the build settings, beside the fixture site: marks that
 // are costly to draw, draw nothing, reach out of the picture or would run in a browser; pages
 // costly to parse; names that would break out of the web build's title, reorder or hide.
+import { pngHeader } from '../test/pngHeader';
 
 const svg = (body: string, head = '') =>
   `${head}<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512" width="512" height="512">${body}</svg>`;
@@ -21,19 +22,6 @@ function copiesOfCopies(levels: number): string {
   return svg(`<defs>${defs.join('')}</defs><use href="#l${levels}"/>`);
 }
 
-/** The first bytes of a PNG: its signature and a header chunk; no picture data. */
-export function pngHeaderOnly(width: number, height: number): Buffer {
-  const header = Buffer.alloc(33);
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(header);
-  header.writeUInt32BE(13, 8);
-  header.write('IHDR', 12, 'latin1');
-  header.writeUInt32BE(width, 16);
-  header.writeUInt32BE(height, 20);
-  header.writeUInt8(8, 24);
-  header.writeUInt8(6, 25);
-  return header;
-}
-
 /** Marks that are costly to draw: each runs into the drawing's bounds of time or memory. */
 export const COSTLY_MARKS = {
   turbulence: filtered(4000, '<feTurbulence baseFrequency="0.01" numOctaves="100000"/>'),
@@ -49,7 +37,7 @@ export const BLANK_MARKS = {
   embeddedPngOnly: svg(
     '<image width="512" height="512" href="data:image/png;base64,iVBORw0KGgo="/>',
   ),
-  emptyPng: pngHeaderOnly(1024, 1024),
+  emptyPng: pngHeader(1024, 1024),
 } satisfies Record<string, string | Buffer>;
 
 /**
@@ -79,7 +67,7 @@ export const REFUSED_MARKS = {
     svg('&x;', '<!DOCTYPE svg [<!ENTITY x "<image&#9;href=\'/dev/zero\'/>">]>'),
     'holds an entity that holds markup',
   ],
-  hugePng: [pngHeaderOnly(20_000, 20_000), 'is a 20000 px PNG'],
+  hugePng: [pngHeader(20_000, 20_000), 'is a 20000 px PNG'],
 } satisfies Record<string, [string | Buffer, string]>;
 
 /** A page of `count` nested elements of `tag` after its head. */

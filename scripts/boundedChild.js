@@ -12,6 +12,8 @@ const CHILD_LIMITS = Object.freeze({ timeoutMs: 10_000, memoryBytes: 1 << 30 });
  * @property {string} stdout
  * @property {string} stderr
  * @property {'time' | 'memory' | undefined} overrun which bound it ran into, if any
+ * @property {string | undefined} refused the reason of a script that refuses its input: its
+ *   last line on standard error, after "refused: "
  */
 
 /**
@@ -46,10 +48,12 @@ function runBounded(script, args, limits = CHILD_LIMITS) {
   const outOfMemory =
     run.signal === 'SIGABRT' ||
     /memory allocation of \d+ bytes failed|out of memory|allocation failed/i.test(stderr);
+  const refused = /^refused: (.*)$/.exec(stderr.trim().split('\n').pop() ?? '')?.[1];
   return {
     status: run.status,
     stdout: `${run.stdout ?? ''}`,
     stderr,
+    refused: run.status === 0 ? undefined : refused,
     overrun: timedOut ? 'time' : outOfMemory && run.status !== 0 ? 'memory' : undefined,
   };
 }

@@ -77,11 +77,7 @@ function drawCandidate(bytes, kind) {
     const markFile = join(scratch, `mark.${kind}`);
     writeFileSync(markFile, bytes);
     const run = runBounded(require.resolve('./icons.ts'), [join(scratch, 'icons'), markFile]);
-    if (run.status !== 0) {
-      const last = run.stderr.trim().split('\n').pop() ?? '';
-      const refused = /^refused: (.*)$/.exec(last)?.[1];
-      throw new Error(notDrawn({ refused, overrun: run.overrun }));
-    }
+    if (run.status !== 0) throw new Error(notDrawn(run));
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }

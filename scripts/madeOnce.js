@@ -80,11 +80,11 @@ function madeOnce(projectRoot, kind, script, inputs, args, limits = CHILD_LIMITS
     if (run.status !== 0) {
       rmSync(scratch, { recursive: true, force: true });
       const last = run.stderr.trim().split('\n').pop() ?? '';
-      const refused = /^refused: (.*)$/.exec(last)?.[1];
-      throw new NotMade(
-        `scripts/${script} could not make ${name}: ${refused ?? run.overrun ?? last}`,
-        { refused, overrun: run.overrun },
-      );
+      const { refused, overrun } = run;
+      throw new NotMade(`scripts/${script} could not make ${name}: ${refused ?? overrun ?? last}`, {
+        refused,
+        overrun,
+      });
     }
     try {
       renameSync(scratch, folder);

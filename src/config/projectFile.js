@@ -14,6 +14,7 @@ const {
   statSync,
   writeFileSync,
 } = require('node:fs');
+const { Buffer } = require('node:buffer');
 const { basename, dirname, isAbsolute, join, relative, resolve, sep } = require('node:path');
 
 /** Why a file of the project cannot be read; the message is a phrase, never the file's content. */

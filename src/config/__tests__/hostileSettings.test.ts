@@ -4,21 +4,12 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, truncateSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { pngHeader } from '@test/pngHeader';
+
 import { readBrandSettings } from '../brandSettings';
 
 const svg = (body: string, head = '') =>
   `${head}<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10">${body}</svg>`;
-
-/** A PNG's signature and header chunk of the given size. */
-function pngHeader(side: number): Buffer {
-  const header = Buffer.alloc(33);
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(header);
-  header.writeUInt32BE(13, 8);
-  header.write('IHDR', 12, 'latin1');
-  header.writeUInt32BE(side, 16);
-  header.writeUInt32BE(side, 20);
-  return header;
-}
 
 let root: string;
 let outside: string;
@@ -129,7 +120,7 @@ describe('hostile build settings', () => {
         ],
         [
           { APP_MARK: 'assets/huge.png' },
-          { 'assets/huge.png': pngHeader(20_000) },
+          { 'assets/huge.png': pngHeader(20_000, 20_000) },
           mark('assets/huge.png', 'it is a 20000 px PNG; a PNG mark is 4096 px at the most'),
         ],
         // Marks that would reach out, or run when opened in a browser.
