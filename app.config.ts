@@ -1,12 +1,13 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { brandPictures } from './config/brandPictures.ts';
-import { readBrandSettings, type BrandSettings } from './config/brandSettings.ts';
+import { readBrandSettings } from './config/brandSettings.ts';
 import { APP_LOCALE } from './config/locale.ts';
 import { version } from './package.json';
 import { withLeftToRightOnly } from './plugins/withLeftToRightOnly.ts';
 import { withNoDataExtraction } from './plugins/withNoDataExtraction.ts';
 import { SettingError } from './src/config/settingError';
+import { htmlEscaped, literalReplacement } from './src/config/shownValue';
 
 const BLACK = '#000000';
 
@@ -56,19 +57,28 @@ class SettingConfigError extends Error {
   }
 }
 
-function brandSettings(projectRoot: string): BrandSettings {
+/** What `read` gives; a bad setting as one line from every Expo command. */
+function asConfigError<T>(read: () => T): T {
   try {
-    return readBrandSettings(process.env, projectRoot);
+    return read();
   } catch (error) {
     if (error instanceof SettingError) throw new SettingConfigError(error.message);
     throw error;
   }
 }
 
+/**
+ * The name as the web build's title. Expo's web template takes `web.name` (else `name`) into
+ * `<title>` by `contents.replace('%WEB_TITLE%', title)`: HTML unescaped, and `$&`, `$'` and their
+ * kind expanded. So it is written here as HTML, and as a literal replacement.
+ */
+export const webTitle = (name: string): string => literalReplacement(htmlEscaped(name));
+
 export default ({ config, projectRoot = process.cwd() }: ConfigContext): ExpoConfig => {
-  const brand = brandSettings(projectRoot);
-  // Quorvane's pictures are committed; another mark's are drawn into a git-ignored folder.
-  const pictures = brandPictures(brand.mark, projectRoot);
+  const brand = asConfigError(() => readBrandSettings(process.env, projectRoot));
+  // Quorvane's pictures are committed; another mark's are drawn into a git-ignored folder, in a
+  // bounded child: a mark that does not draw within its bounds is refused here.
+  const pictures = asConfigError(() => brandPictures(brand.mark, projectRoot));
   return withNoDataExtraction(
     withLeftToRightOnly({
       ...config,
@@ -95,7 +105,7 @@ export default ({ config, projectRoot = process.cwd() }: ConfigContext): ExpoCon
         blockedPermissions: BLOCKED_PERMISSIONS,
       },
       web: {
-        name: brand.appName,
+        name: webTitle(brand.appName),
         shortName: brand.appName,
         lang: APP_LOCALE,
         backgroundColor: BLACK,

@@ -1,6 +1,9 @@
-import { SettingError } from '../src/config/settingError.js';
+import { settingRefusal } from '../src/config/settingError.js';
+import { shown } from '../src/config/shownValue.js';
 
 const APP_ID_SETTING = 'APP_ID';
+/** Google Play's limit on an application id; each segment is a folder of the Android project. */
+const MAX_APP_ID_LENGTH = 150;
 
 // Java's reserved words and literals: a package segment may be none of them.
 const JAVA_KEYWORDS = new Set(
@@ -15,9 +18,7 @@ const JAVA_KEYWORDS = new Set(
 );
 
 function fail(value: string, reason: string): never {
-  throw new SettingError(
-    `${APP_ID_SETTING}=${JSON.stringify(value)} is not a valid Android application id: ${reason}`,
-  );
+  throw settingRefusal(APP_ID_SETTING, value, 'a valid Android application id', reason);
 }
 
 /**
@@ -26,18 +27,18 @@ function fail(value: string, reason: string): never {
  * @returns the value, unchanged
  */
 function validateApplicationId(value: string): string {
+  if (value.length > MAX_APP_ID_LENGTH) {
+    fail(value, `it has ${value.length} characters; the most is ${MAX_APP_ID_LENGTH}`);
+  }
   const segments = value.split('.');
   if (segments.length < 2) fail(value, 'it needs two or more segments, such as com.example.app');
   for (const segment of segments) {
     if (!/^[A-Za-z][A-Za-z0-9_]*$/.test(segment)) {
-      fail(
-        value,
-        `segment ${JSON.stringify(segment)} must be a letter followed by letters, digits or _`,
-      );
+      fail(value, `segment ${shown(segment)} must be a letter followed by letters, digits or _`);
     }
     if (JAVA_KEYWORDS.has(segment)) fail(value, `segment "${segment}" is a Java keyword`);
   }
   return value;
 }
 
-export { APP_ID_SETTING, validateApplicationId };
+export { APP_ID_SETTING, MAX_APP_ID_LENGTH, validateApplicationId };

@@ -1,8 +1,12 @@
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { settingRefusal } from '../src/config/settingError.js';
+import { overrunPhrase, runBounded, type Overrun } from './boundedChild.ts';
 import type { BrandSettings } from './brandSettings.ts';
-import { madeOnce } from './madeOnce.ts';
+import { NotMade, madeOnce } from './madeOnce.ts';
+import { APP_MARK_SETTING } from './markFile.ts';
 
 /** The pictures that the app config names, each drawn from the mark by scripts/icons.ts. */
 const PICTURE_FILES = {
@@ -15,22 +19,61 @@ const PICTURE_FILES = {
 
 type BrandPictures = Record<keyof typeof PICTURE_FILES, string>;
 
+/** Why the drawing of a mark failed, as the phrase of a refusal. */
+function notDrawn(why: { refused?: string | undefined; overrun?: Overrun | undefined }): string {
+  if (why.refused !== undefined) return why.refused;
+  if (why.overrun !== undefined) return overrunPhrase(why.overrun);
+  return 'it cannot be drawn';
+}
+
 /**
  * The pictures of a mark as the app config names them, from the project's root: Quorvane's own
- * are committed in assets/; another mark's are drawn once into the brand build folder.
+ * are committed in assets/; another mark's are drawn once into the brand build folder, in a
+ * child bounded in time and memory. A mark that cannot be drawn within them, or draws nothing,
+ * is refused with one line that names APP_MARK (a SettingError).
  */
 function brandPictures(mark: BrandSettings['mark'], projectRoot: string): BrandPictures {
   const renderer = readFileSync(join(projectRoot, 'node_modules/@resvg/resvg-js/package.json'));
-  const folder = mark.isDefault
-    ? './assets'
-    : madeOnce(projectRoot, 'mark', 'icons.ts', [mark.bytes, renderer], (into) => [
+  let folder = './assets';
+  if (!mark.isDefault) {
+    try {
+      folder = madeOnce(projectRoot, 'mark', 'icons.ts', [mark.bytes, renderer], (into) => [
         into,
         mark.file,
       ]);
+    } catch (error) {
+      if (!(error instanceof NotMade)) throw error;
+      const refusal = settingRefusal(
+        APP_MARK_SETTING,
+        mark.value,
+        'a usable mark',
+        notDrawn(error),
+      );
+      if (mark.inBrandFile) refusal.message = `brand.json: ${refusal.message}`;
+      throw refusal;
+    }
+  }
   return Object.fromEntries(
     Object.entries(PICTURE_FILES).map(([picture, file]) => [picture, `${folder}/${file}`]),
   ) as BrandPictures;
 }
 
+/**
+ * Draws a candidate mark as a build would (the same script, in the same bounded child) into a
+ * scratch folder that is removed after; throws an Error with the reason when it cannot be drawn.
+ */
+function drawCandidate(projectRoot: string, bytes: Buffer, kind: 'svg' | 'png'): void {
+  const scratch = mkdtempSync(join(tmpdir(), 'quorvane-candidate-'));
+  try {
+    const markFile = join(scratch, `mark.${kind}`);
+    writeFileSync(markFile, bytes);
+    const icons = join(projectRoot, 'scripts', 'icons.ts');
+    const run = runBounded(icons, [join(scratch, 'icons'), markFile]);
+    if (run.status !== 0) throw new Error(notDrawn(run));
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
 export type { BrandPictures };
-export { brandPictures };
+export { brandPictures, drawCandidate };

@@ -1,13 +1,17 @@
-import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { realpathSync } from 'node:fs';
+import { resolve } from 'node:path';
 
-import { SettingError } from '../src/config/settingError.js';
+import { SettingError, settingRefusal } from '../src/config/settingError.js';
+import { jsonProblem, shown } from '../src/config/shownValue.js';
 import { DEFAULT_SITE_ADDRESS, validateSiteAddress } from '../src/config/siteAddress.js';
 import { validateApplicationId } from './applicationId.ts';
 import { readMark, type Mark } from './markFile.ts';
+import { ProjectFileProblem, readProjectFile } from './projectFile.ts';
 
 /** The committed file at the project's root that keeps the settings of a fork. */
 const BRAND_FILE = 'brand.json';
+/** The most bytes of brand.json: five settings take a few hundred. */
+const MAX_BRAND_FILE_BYTES = 64 << 10;
 
 /** Each setting with Quorvane's value, in the order the README lists them. */
 const DEFAULT_SETTINGS = Object.freeze({
@@ -23,24 +27,35 @@ const SETTING_NAMES = Object.keys(DEFAULT_SETTINGS) as SettingName[];
 
 const MAX_NAME_LENGTH = 30;
 
+// Characters that reorder the text around them or show as nothing: bidirectional controls,
+// zero-width and other format characters, separators, private use, and the Hangul fillers.
+const INVISIBLE = /[\p{Cf}\p{Zl}\p{Zp}\p{Co}\u115F\u1160\u3164\uFFA0]/u;
+
 /** The app's name as the launcher, the recent apps and the browser show it. */
 function validateAppName(value: string): string {
   const fail = (reason: string): never => {
-    throw new SettingError(`APP_NAME=${JSON.stringify(value)} is not a valid app name: ${reason}`);
+    throw settingRefusal('APP_NAME', value, 'a valid app name', reason);
   };
   const name = value.trim();
   const length = [...name].length;
   if (length === 0) fail('it is empty');
   if (length > MAX_NAME_LENGTH) fail(`it has ${length} characters; the most is ${MAX_NAME_LENGTH}`);
   if (/\p{Cc}/u.test(name)) fail('it has a control character');
+  const invisible = INVISIBLE.exec(name)?.[0];
+  if (invisible !== undefined) {
+    const code = `U+${(invisible.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, '0')}`;
+    fail(`it has ${code}, a character that reorders the text or shows as nothing`);
+  }
+  if (/^[\p{Z}\p{M}]*$/u.test(name)) fail('it looks blank');
+  // Expo writes the name into settings.gradle through String.replace, which expands `$'` and
+  // its kind: the Gradle project would get another text.
+  if (name.includes('$')) fail("it has a $, which Expo's Android build would not write as it is");
   return name;
 }
 
 function validateSeedColour(value: string): string {
   if (!/^#[0-9A-Fa-f]{6}$/.test(value)) {
-    throw new SettingError(
-      `APP_SEED_COLOUR=${JSON.stringify(value)} is not a valid seed colour: it must be #RRGGBB`,
-    );
+    throw settingRefusal('APP_SEED_COLOUR', value, 'a valid seed colour', 'it must be #RRGGBB');
   }
   return value.toUpperCase();
 }
@@ -49,17 +64,17 @@ function validateSeedColour(value: string): string {
 function readBrandFile(projectRoot: string): Partial<Record<SettingName, string>> {
   let text: string;
   try {
-    text = readFileSync(join(projectRoot, BRAND_FILE), 'utf8');
+    text = readProjectFile(projectRoot, BRAND_FILE, MAX_BRAND_FILE_BYTES).bytes.toString('utf8');
   } catch (error) {
-    const { code } = error as NodeJS.ErrnoException;
-    if (code === 'ENOENT') return {};
-    throw new SettingError(`${BRAND_FILE} cannot be read (${code})`);
+    if (!(error instanceof ProjectFileProblem)) throw error;
+    if (error.code === 'ENOENT') return {};
+    throw new SettingError(`${BRAND_FILE} cannot be used: ${error.message}`);
   }
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch (error) {
-    throw new SettingError(`${BRAND_FILE} is not valid JSON: ${(error as Error).message}`);
+    throw new SettingError(`${BRAND_FILE} is not valid JSON: ${jsonProblem(error)}`);
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
     throw new SettingError(`${BRAND_FILE} must hold one object of settings`);
@@ -68,12 +83,12 @@ function readBrandFile(projectRoot: string): Partial<Record<SettingName, string>
   for (const [name, value] of Object.entries(parsed)) {
     if (!SETTING_NAMES.includes(name as SettingName)) {
       throw new SettingError(
-        `${BRAND_FILE} has an unknown setting ${JSON.stringify(name)}: the settings are ${SETTING_NAMES.join(', ')}`,
+        `${BRAND_FILE} has an unknown setting ${shown(name)}: the settings are ${SETTING_NAMES.join(', ')}`,
       );
     }
     if (typeof value !== 'string') {
       throw new SettingError(
-        `${BRAND_FILE}: ${name} must be a string, not ${JSON.stringify(value)}`,
+        `${BRAND_FILE}: ${name} must be a string, not ${typeof value === 'object' && value !== null ? (Array.isArray(value) ? 'an array' : 'an object') : JSON.stringify(value)}`,
       );
     }
     settings[name as SettingName] = value;
@@ -81,11 +96,30 @@ function readBrandFile(projectRoot: string): Partial<Record<SettingName, string>
   return settings;
 }
 
+/** The path with every link followed; the path itself when it does not exist. */
+function realPath(path: string): string {
+  try {
+    return realpathSync(path);
+  } catch {
+    return path;
+  }
+}
+
+/**
+ * Where a mark came from, for a refusal of its drawing: the setting's value, and whether it is
+ * brand.json's.
+ */
+interface MarkSource {
+  value: string;
+  isDefault: boolean;
+  inBrandFile: boolean;
+}
+
 interface BrandSettings {
   siteAddress: string;
   appName: string;
   appId: string;
-  mark: Mark & { isDefault: boolean };
+  mark: Mark & MarkSource;
   /** "#RRGGBB", upper case */
   seedColour: string;
 }
@@ -115,15 +149,23 @@ function readBrandSettings(
   const siteAddress = setting('SITE_URL', validateSiteAddress);
   const appName = setting('APP_NAME', validateAppName);
   const appId = setting('APP_ID', validateApplicationId);
-  const mark = setting('APP_MARK', (value) => readMark(value, projectRoot));
+  const mark = setting('APP_MARK', (value) => ({ ...readMark(value, projectRoot), value }));
+  const markInBrandFile = env.APP_MARK === undefined && file.APP_MARK !== undefined;
   const seedColour = setting('APP_SEED_COLOUR', validateSeedColour);
-  const isDefault = mark.file === resolve(projectRoot, DEFAULT_SETTINGS.APP_MARK);
-  return { siteAddress, appName, appId, mark: { ...mark, isDefault }, seedColour };
+  const isDefault = mark.file === realPath(resolve(projectRoot, DEFAULT_SETTINGS.APP_MARK));
+  return {
+    siteAddress,
+    appName,
+    appId,
+    mark: { ...mark, isDefault, inBrandFile: markInBrandFile },
+    seedColour,
+  };
 }
 
 export type { BrandSettings, SettingName };
 export {
   BRAND_FILE,
+  MAX_BRAND_FILE_BYTES,
   DEFAULT_SETTINGS,
   SETTING_NAMES,
   validateAppName,

@@ -1,14 +1,17 @@
-import { Resvg } from '@resvg/resvg-js';
 import { Buffer } from 'node:buffer';
-import { readFileSync } from 'node:fs';
-import { isAbsolute, resolve } from 'node:path';
+import { isAbsolute } from 'node:path';
 
-import { SettingError } from '../src/config/settingError.js';
-import { externalReferences } from './svgReferences.ts';
+import { settingRefusal } from '../src/config/settingError.js';
+import { ProjectFileProblem, readProjectFile } from './projectFile.ts';
+import { activeContent, externalReferences } from './svgReferences.ts';
 
 const APP_MARK_SETTING = 'APP_MARK';
 /** The smallest side of a PNG mark: the launcher icon is drawn from 1024 px pictures. */
 const MIN_PNG_SIDE = 512;
+/** The largest side of a PNG mark: a larger one is decoded whole to draw the icons from it. */
+const MAX_PNG_SIDE = 4096;
+/** The most bytes of a mark's file, as of an icon that `npm run brand` takes. */
+const MAX_MARK_BYTES = 4 << 20;
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 type MarkKind = { kind: 'svg' } | { kind: 'png'; side: number };
@@ -27,7 +30,9 @@ function pngSize(bytes: Buffer): { width: number; height: number } | undefined {
 
 /**
  * What a picture is as a mark, or why it cannot be one (thrown as an Error with the reason): a
- * square PNG of at least 512 px, or a readable SVG that loads nothing from elsewhere.
+ * square PNG of 512 to 4096 px, or an SVG that loads nothing from elsewhere and holds nothing
+ * that would run in a browser. Read, not drawn: whether it draws, within bounds, is for the
+ * drawing (scripts/icons.ts, in a bounded child).
  */
 function markKind(bytes: Buffer): MarkKind {
   const size = pngSize(bytes);
@@ -37,6 +42,9 @@ function markKind(bytes: Buffer): MarkKind {
       throw new Error(
         `it is a ${width} × ${height} PNG; a PNG mark must be square and at least ${MIN_PNG_SIDE} px`,
       );
+    }
+    if (width > MAX_PNG_SIDE) {
+      throw new Error(`it is a ${width} px PNG; a PNG mark is ${MAX_PNG_SIDE} px at the most`);
     }
     return { kind: 'png', side: width };
   }
@@ -48,42 +56,38 @@ function markKind(bytes: Buffer): MarkKind {
       `it loads from elsewhere (${references[0]}); an SVG mark must be self-contained`,
     );
   }
-  // Parsed by the renderer that draws the icons from it, without the system's fonts.
-  try {
-    new Resvg(text, { font: { loadSystemFonts: false } });
-  } catch (error) {
-    const reason = String(error instanceof Error ? error.message : error).split('\n')[0];
-    throw new Error(`it is not a readable SVG (${reason})`);
+  const active = activeContent(text);
+  if (active.length > 0) {
+    throw new Error(`it holds ${active[0]}; an SVG mark must be a plain picture`);
   }
   return { kind: 'svg' };
 }
 
 /**
- * Reads the mark that a setting names, as a file of the project.
+ * Reads the mark that a setting names, as a regular file of the project (by its real path), of
+ * 4 MiB at the most.
  * @param value the path, relative to the project's root
  */
 function readMark(value: string, projectRoot: string): Mark {
-  const fail: (reason: string) => never = (reason) => {
-    throw new SettingError(
-      `${APP_MARK_SETTING}=${JSON.stringify(value)} is not a usable mark: ${reason}`,
-    );
+  const fail = (reason: string): never => {
+    throw settingRefusal(APP_MARK_SETTING, value, 'a usable mark', reason);
   };
   if (/^[a-z][a-z0-9+.-]*:/i.test(value) && !isAbsolute(value)) {
     fail('it must name a file of the project, not an address');
   }
-  const file = resolve(projectRoot, value);
-  let bytes: Buffer;
+  let read: { file: string; bytes: Buffer };
   try {
-    bytes = readFileSync(file);
+    read = readProjectFile(projectRoot, value, MAX_MARK_BYTES);
   } catch (error) {
-    fail(`the file cannot be read (${(error as NodeJS.ErrnoException).code})`);
+    if (error instanceof ProjectFileProblem) fail(error.message);
+    throw error;
   }
   try {
-    return { file, kind: markKind(bytes).kind, bytes };
+    return { file: read.file, kind: markKind(read.bytes).kind, bytes: read.bytes };
   } catch (error) {
     return fail(error instanceof Error ? error.message : String(error));
   }
 }
 
 export type { Mark, MarkKind };
-export { APP_MARK_SETTING, MIN_PNG_SIDE, markKind, readMark };
+export { APP_MARK_SETTING, MIN_PNG_SIDE, MAX_PNG_SIDE, MAX_MARK_BYTES, markKind, readMark };

@@ -2,8 +2,19 @@
 // the site's web manifest, what it says it could not find, and the app config it leaves; and the
 // limits of its fetch, in Node's own fetch (which the unit tests' environment replaces).
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { execFile, spawnSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  truncateSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -13,6 +24,14 @@ import { fetchBounded } from '../scripts/brand/boundedFetch';
 import { EXPO_ENV, runCommand } from '../scripts/shared/runCommand';
 import { scratchProject } from '../scripts/shared/scratchProject';
 import { FixtureSite, SITE_MARK, SITE_PNG, type ManifestKind } from './fixtureSite';
+import {
+  BLANK_MARKS,
+  COSTLY_MARKS,
+  ESCAPING_MANIFEST,
+  HOSTILE_NAMES,
+  REFUSED_MARKS,
+  nestedPage,
+} from './hostileInputs';
 
 const site = new FixtureSite();
 let project: string;
@@ -67,8 +86,8 @@ describe('npm run brand', () => {
     // The SVG icon, over the larger PNG that the manifest lists before it.
     assert.equal(readFileSync(join(project, 'assets', 'brand-mark.svg'), 'utf8'), SITE_MARK);
     for (const line of [
-      `took     APP_NAME "Fixture News" (the manifest's name)`,
-      `took     APP_SEED_COLOUR #FF5722 (the manifest's theme_color)`,
+      `took     APP_NAME "Fixture News" (the manifest's name, ${site.origin}/app.webmanifest)`,
+      `took     APP_SEED_COLOUR #FF5722 (the manifest's theme_color, ${site.origin}/app.webmanifest)`,
       `took     APP_MARK from ${site.origin}/icons/mark.svg (an SVG)`,
       'wrote brand.json: SITE_URL, APP_NAME, APP_MARK, APP_SEED_COLOUR',
     ]) {
@@ -160,7 +179,7 @@ describe('npm run brand', () => {
         APP_SEED_COLOUR: '#4CAF50',
       },
       missing: [
-        `missing  the manifest's name: APP_NAME="The Fixture Site Daily News and Weather Service" is not a valid app name: it has 47 characters; the most is 30`,
+        `missing  the manifest's name, ORIGIN/app.webmanifest: APP_NAME="The Fixture Site Daily News and Weather Service" is not a valid app name: it has 47 characters; the most is 30`,
       ],
     },
   ] satisfies { manifest: ManifestKind; settings: Record<string, string>; missing: string[] }[];
@@ -221,8 +240,31 @@ describe("npm run brand's fetch", () => {
     const fetched = await fetchBounded(`${origin}/mark.svg`, LIMITS);
     assert.deepEqual(
       { ...fetched, body: fetched.body.toString() },
-      { url: `${origin}/mark.svg`, contentType: 'image/svg+xml', body: '<svg/>' },
+      {
+        url: `${origin}/mark.svg`,
+        redirectedFrom: [],
+        contentType: 'image/svg+xml',
+        body: '<svg/>',
+      },
     );
+  });
+
+  it('follows redirects one by one, and says where from', async () => {
+    let origin = '';
+    origin = await serving((response) => {
+      const path = new URL(response.req.url ?? '/', origin).pathname;
+      const hops = Number(/^\/hop(\d+)$/.exec(path)?.[1] ?? 0);
+      if (hops === 0) return void response.writeHead(200).end('<svg/>');
+      response.writeHead(302, { location: `/hop${hops - 1}` }).end();
+    });
+    const fetched = await fetchBounded(`${origin}/hop2`, LIMITS);
+    assert.deepEqual(
+      { url: fetched.url, redirectedFrom: fetched.redirectedFrom },
+      { url: `${origin}/hop0`, redirectedFrom: [`${origin}/hop2`, `${origin}/hop1`] },
+    );
+    await assert.rejects(fetchBounded(`${origin}/hop6`, LIMITS), {
+      message: 'it redirects more than 5 times',
+    });
   });
 
   const REFUSED = [
@@ -271,4 +313,359 @@ describe("npm run brand's fetch", () => {
       await assert.rejects(fetchBounded(address ?? '', LIMITS), { message: problem });
     });
   }
+});
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The scratch project's brand build folder: what a build left there, scratch folders included. */
+const brandBuild = () => {
+  const folder = join(project, '.brand');
+  return existsSync(folder) ? readdirSync(folder) : [];
+};
+
+describe('npm run brand on a hostile site', () => {
+  afterEach(() => {
+    site.answers.clear();
+    site.manifest = 'none';
+  });
+
+  const manifestWith = (fields: Record<string, unknown>) => ({
+    status: 200,
+    type: 'application/manifest+json',
+    body: JSON.stringify(fields),
+  });
+  const iconManifest = (src: string, type: string) =>
+    manifestWith({ name: 'Fixture News', icons: [{ src, type, sizes: '1024x1024' }] });
+  const LINKED_PAGE = `<!doctype html><html><head><title>Hostile</title><link rel="manifest" href="/hostile.webmanifest"></head><body></body></html>`;
+
+  // Each case: what the site serves by path, the lines the report must hold (ORIGIN stands for
+  // the site's origin), and the settings that brand.json must get besides SITE_URL.
+  const CASES = [
+    {
+      what: 'a name that would close the title',
+      answers: { '/hostile.webmanifest': manifestWith({ name: HOSTILE_NAMES.markup }) },
+      lines: [
+        `took     APP_NAME "</title><svg onload=alert(1)>" (the manifest's name, ORIGIN/hostile.webmanifest)`,
+      ],
+      settings: { APP_NAME: HOSTILE_NAMES.markup },
+    },
+    {
+      what: 'a name that reorders its text, and one that holds $',
+      answers: {
+        '/hostile.webmanifest': manifestWith({
+          name: HOSTILE_NAMES.override,
+          short_name: HOSTILE_NAMES.dollar,
+        }),
+      },
+      lines: [
+        `missing  the manifest's name, ORIGIN/hostile.webmanifest: APP_NAME="Acme\\u202Ewen" is not a valid app name: it has U+202E, a character that reorders the text or shows as nothing`,
+        `missing  the manifest's short_name, ORIGIN/hostile.webmanifest: APP_NAME="Pay$'Day" is not a valid app name: it has a $, which Expo's Android build would not write as it is`,
+      ],
+      settings: { APP_NAME: 'Hostile' },
+    },
+    {
+      what: 'a name of 10,000 characters, cut where it is shown',
+      answers: { '/hostile.webmanifest': manifestWith({ name: HOSTILE_NAMES.long }) },
+      lines: [
+        `missing  the manifest's name, ORIGIN/hostile.webmanifest: APP_NAME="${'N'.repeat(80)}"… (10000 characters) is not a valid app name: it has 10000 characters; the most is 30`,
+      ],
+      settings: { APP_NAME: 'Hostile' },
+    },
+    {
+      what: "a manifest that is no JSON, with a terminal's escapes",
+      answers: {
+        '/hostile.webmanifest': { type: 'application/json', body: ESCAPING_MANIFEST },
+      },
+      lines: [
+        'missing  the web manifest ORIGIN/hostile.webmanifest: it is not JSON (at line 1, column 11)',
+      ],
+      settings: { APP_NAME: 'Hostile' },
+    },
+    ...Object.entries(COSTLY_MARKS).map(([name, mark]) => ({
+      what: `an icon costly to draw (${name})`,
+      answers: {
+        '/hostile.webmanifest': iconManifest(`/icons/${name}.svg`, 'image/svg+xml'),
+        [`/icons/${name}.svg`]: { type: 'image/svg+xml', body: mark },
+      },
+      lines: [
+        new RegExp(
+          `^missing  icon ORIGIN/icons/${name}\\.svg: (it does not draw within 10 s|it needs more than 1024 MiB to draw|it is not a readable SVG \\(.+\\))$`,
+        ),
+      ],
+      settings: { APP_NAME: 'Fixture News' },
+    })),
+    ...Object.entries(BLANK_MARKS).map(([name, mark]) => {
+      const file = `/icons/${name}.${typeof mark === 'string' ? 'svg' : 'png'}`;
+      const type = typeof mark === 'string' ? 'image/svg+xml' : 'image/png';
+      return {
+        what: `an icon that draws nothing (${name})`,
+        answers: {
+          '/hostile.webmanifest': iconManifest(file, type),
+          [file]: { type, body: mark },
+        },
+        lines: [`missing  icon ORIGIN${file}: it draws nothing at icon size`],
+        settings: { APP_NAME: 'Fixture News' },
+      };
+    }),
+    ...Object.entries(REFUSED_MARKS)
+      .filter(([, [mark]]) => typeof mark === 'string')
+      .map(([name, [mark, reason]]) => ({
+        what: `an icon that is refused (${name})`,
+        answers: {
+          '/hostile.webmanifest': iconManifest(`/icons/${name}.svg`, 'image/svg+xml'),
+          [`/icons/${name}.svg`]: { type: 'image/svg+xml', body: mark },
+        },
+        lines: [new RegExp(`^missing  icon ORIGIN/icons/${name}\\.svg: it ${escaped(reason)}`)],
+        settings: { APP_NAME: 'Fixture News' },
+      })),
+    {
+      what: 'a page of 200,000 nested <div>s',
+      answers: { '/': { body: nestedPage('div', 200_000) } },
+      lines: ['took     APP_NAME "Nested" (the page\'s title, ORIGIN/)'],
+      settings: { APP_NAME: 'Nested' },
+    },
+    {
+      what: 'a page of 100,000 nested <b>s',
+      answers: { '/': { body: nestedPage('b', 100_000) } },
+      lines: ['took     APP_NAME "Nested" (the page\'s title, ORIGIN/)'],
+      settings: { APP_NAME: 'Nested' },
+    },
+    {
+      what: 'a redirect, named in the report',
+      answers: {
+        '/': { status: 302, location: '/moved/' },
+        '/moved/': { body: LINKED_PAGE.replace('<title>Hostile', '<title>Moved') },
+        '/hostile.webmanifest': { status: 301, location: '/manifests/app.webmanifest' },
+        '/manifests/app.webmanifest': manifestWith({ name: 'Moved News' }),
+      },
+      lines: [
+        'moved    ORIGIN/ to ORIGIN/moved/',
+        'moved    ORIGIN/hostile.webmanifest to ORIGIN/manifests/app.webmanifest',
+        `took     APP_NAME "Moved News" (the manifest's name, ORIGIN/manifests/app.webmanifest)`,
+      ],
+      settings: { APP_NAME: 'Moved News' },
+    },
+  ] satisfies {
+    what: string;
+    answers: Record<
+      string,
+      { status?: number; type?: string; body?: string | Buffer; location?: string }
+    >;
+    lines: (string | RegExp)[];
+    settings: Record<string, string>;
+  }[];
+
+  for (const { what, answers, lines, settings } of CASES) {
+    it(`takes what it may from ${what}, refuses the rest in one line, and ends`, async () => {
+      site.answers.set('/', { body: LINKED_PAGE });
+      for (const [path, answer] of Object.entries(answers)) site.answers.set(path, answer);
+      const started = Date.now();
+      const { status, out, err } = await brand();
+      const seconds = (Date.now() - started) / 1000;
+      console.log(`# ${what}: npm run brand took ${seconds.toFixed(1)} s`);
+      assert.equal(status, 0, err);
+      for (const line of lines) {
+        const wanted =
+          typeof line === 'string'
+            ? line.replaceAll('ORIGIN', site.origin)
+            : new RegExp(line.source.replaceAll('ORIGIN', site.origin.replace(/\./g, '\\.')));
+        assert.ok(
+          out.some((said) => (typeof wanted === 'string' ? said === wanted : wanted.test(said))),
+          `${String(wanted)} in ${JSON.stringify(out)}`,
+        );
+      }
+      // Nothing from the site reaches the terminal raw, and no line is a value's whole length.
+      assert.ok(
+        !/[\u0000-\u0009\u000b-\u001f\u007f\u202e]/u.test(out.join('\n') + err),
+        JSON.stringify(out),
+      );
+      assert.ok(out.every((line) => line.length < 400));
+      assert.deepEqual(brandFile(), { SITE_URL: `${site.origin}/`, ...settings });
+      assert.deepEqual(
+        brandBuild().filter((name) => name.endsWith('.tmp')),
+        [],
+      );
+    });
+  }
+
+  it('writes no file through a link: a linked brand.json or mark is replaced, its target kept', async () => {
+    site.manifest = 'good';
+    const outside = mkdtempSync(join(tmpdir(), 'quorvane-outside-'));
+    try {
+      const targets = ['brand.json', 'mark.svg'].map((name) => join(outside, name));
+      for (const target of targets) writeFileSync(target, '{}');
+      rmSync(join(project, 'assets', 'brand-mark.svg'), { force: true });
+      symlinkSync(targets[0] ?? '', join(project, 'brand.json'));
+      symlinkSync(targets[1] ?? '', join(project, 'assets', 'brand-mark.svg'));
+      const { status, out, err } = await brand();
+      // The linked brand.json is outside the project: it is refused, nothing written.
+      assert.equal(status, 1, out.join('\n'));
+      assert.equal(
+        err,
+        'brand.json cannot be used: it is outside the project (by its real path)\n',
+      );
+      for (const target of targets) assert.equal(readFileSync(target, 'utf8'), '{}');
+      // A link to the project's own file is read, then replaced by a file of its own.
+      rmSync(join(project, 'brand.json'));
+      writeFileSync(join(project, 'old-brand.json'), '{"APP_ID": "com.acme.news"}');
+      symlinkSync(join(project, 'old-brand.json'), join(project, 'brand.json'));
+      const second = await brand();
+      assert.equal(second.status, 0, second.err);
+      for (const line of [
+        "replaced the link assets/brand-mark.svg with the site's icon",
+        'replaced the link brand.json with a file',
+      ]) {
+        assert.ok(second.out.includes(line), `${line} in ${JSON.stringify(second.out)}`);
+      }
+      for (const target of targets) assert.equal(readFileSync(target, 'utf8'), '{}');
+      assert.equal(
+        readFileSync(join(project, 'old-brand.json'), 'utf8'),
+        '{"APP_ID": "com.acme.news"}',
+      );
+      assert.equal(brandFile().APP_ID, 'com.acme.news');
+      assert.equal(readFileSync(join(project, 'assets', 'brand-mark.svg'), 'utf8'), SITE_MARK);
+    } finally {
+      rmSync(join(project, 'old-brand.json'), { force: true });
+      rmSync(join(project, 'assets', 'brand-mark.svg'), { force: true });
+      rmSync(outside, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('Expo commands on hostile settings', () => {
+  /** `npx expo config` in the scratch project with the settings: its status, output and time. */
+  function expoConfig(env: Record<string, string>) {
+    const started = Date.now();
+    const run = spawnSync('npx', ['expo', 'config', '--json'], {
+      cwd: project,
+      env: { ...EXPO_ENV, ...env },
+      encoding: 'utf8',
+      timeout: 120_000,
+    });
+    return {
+      status: run.status,
+      said: `${run.stdout}${run.stderr}`,
+      seconds: (Date.now() - started) / 1000,
+    };
+  }
+
+  const hostile = (path: string) => join(project, 'hostile', path);
+  before(() => {
+    mkdirSync(join(project, 'hostile'), { recursive: true });
+    for (const [name, mark] of Object.entries(COSTLY_MARKS))
+      writeFileSync(hostile(`${name}.svg`), mark);
+    writeFileSync(hostile('embeddedPngOnly.svg'), BLANK_MARKS.embeddedPngOnly);
+    writeFileSync(hostile('emptyPng.png'), BLANK_MARKS.emptyPng);
+    writeFileSync(hostile('nonAsciiPrefix.svg'), REFUSED_MARKS.nonAsciiPrefix[0]);
+    writeFileSync(join(tmpdir(), 'quorvane-outside-mark.svg'), SITE_MARK);
+    symlinkSync(join(tmpdir(), 'quorvane-outside-mark.svg'), hostile('outside.svg'));
+  });
+  after(() => {
+    rmSync(join(project, 'hostile'), { recursive: true, force: true });
+    rmSync(join(tmpdir(), 'quorvane-outside-mark.svg'), { force: true });
+  });
+  afterEach(() => rmSync(join(project, 'brand.json'), { force: true }));
+
+  const mark = (value: string) => `APP_MARK="${value}" is not a usable mark: `;
+  interface Case {
+    readonly what: string;
+    readonly env: Record<string, string>;
+    /** The one line that every Expo command stops with. */
+    readonly line: string | RegExp;
+    /** Makes the project's brand.json, when the case is about it. */
+    readonly file?: () => void;
+  }
+  const CASES: readonly Case[] = [
+    ...Object.keys(COSTLY_MARKS).map((name) => ({
+      what: `a mark costly to draw (${name})`,
+      env: { APP_MARK: `hostile/${name}.svg` },
+      line: new RegExp(
+        `^APP_MARK="hostile/${name}\\.svg" is not a usable mark: (it does not draw within 10 s|it needs more than 1024 MiB to draw|it is not a readable SVG \\(.+\\))$`,
+      ),
+    })),
+    {
+      what: 'an SVG mark of an embedded PNG alone',
+      env: { APP_MARK: 'hostile/embeddedPngOnly.svg' },
+      line: `${mark('hostile/embeddedPngOnly.svg')}it draws nothing at icon size`,
+    },
+    {
+      what: 'a PNG mark of a header alone',
+      env: { APP_MARK: 'hostile/emptyPng.png' },
+      line: `${mark('hostile/emptyPng.png')}it draws nothing at icon size`,
+    },
+    {
+      what: 'a mark with a non-ASCII namespace prefix',
+      env: { APP_MARK: 'hostile/nonAsciiPrefix.svg' },
+      line: `${mark('hostile/nonAsciiPrefix.svg')}it loads from elsewhere (é:href="/dev/zero"); an SVG mark must be self-contained`,
+    },
+    {
+      what: 'a device file as the mark',
+      env: { APP_MARK: '/dev/zero' },
+      line: `${mark('/dev/zero')}it is outside the project (by its real path)`,
+    },
+    {
+      what: 'a link out of the project as the mark',
+      env: { APP_MARK: 'hostile/outside.svg' },
+      line: `${mark('hostile/outside.svg')}it is outside the project (by its real path)`,
+    },
+    {
+      what: 'a brand.json that links to a system file',
+      file: () => symlinkSync('/etc/passwd', join(project, 'brand.json')),
+      env: {},
+      line: 'brand.json cannot be used: it is outside the project (by its real path)',
+    },
+    {
+      what: 'a brand.json of 200 MB',
+      file: () => {
+        writeFileSync(join(project, 'brand.json'), '');
+        truncateSync(join(project, 'brand.json'), 200 << 20);
+      },
+      env: {},
+      line: 'brand.json cannot be used: it is larger than 64 KiB',
+    },
+    {
+      what: 'a SITE_URL with a carriage return',
+      env: { SITE_URL: 'https://evil.test\r.example.com' },
+      line: 'SITE_URL="https://evil.test\\r.example.com" is not a valid site address: it has a control character, such as a tab or line break',
+    },
+    {
+      what: 'an APP_ID of 300 characters',
+      env: { APP_ID: `com.${'a'.repeat(296)}` },
+      line: `APP_ID="com.${'a'.repeat(76)}"… (300 characters) is not a valid Android application id: it has 300 characters; the most is 150`,
+    },
+    {
+      what: "an APP_NAME with $'",
+      env: { APP_NAME: HOSTILE_NAMES.dollar },
+      line: `APP_NAME="Pay$'Day" is not a valid app name: it has a $, which Expo's Android build would not write as it is`,
+    },
+  ];
+
+  for (const { what, env, line, file } of CASES) {
+    it(`stop on ${what} with one line, in bounded time, leaving no scratch folder`, () => {
+      file?.();
+      const { status, said, seconds } = expoConfig(env);
+      console.log(`# ${what}: expo config took ${seconds.toFixed(1)} s`);
+      assert.equal(status, 1, said);
+      if (typeof line === 'string') assert.equal(said, `${line}\n`);
+      else assert.match(said.replace(/\n$/, ''), line);
+      assert.ok(!said.slice(0, -1).includes('\n'), said);
+      assert.ok(!said.includes('root:'), 'no content of the linked file');
+      assert.deepEqual(
+        brandBuild().filter((name) => name.endsWith('.tmp')),
+        [],
+      );
+    });
+  }
+
+  it("writes a name that would close the web build's title as that text, escaped", () => {
+    const output = join(project, 'dist-hostile');
+    runCommand('npx', ['expo', 'export', '--platform', 'web', '--output-dir', output], {
+      cwd: project,
+      env: { ...EXPO_ENV, APP_NAME: HOSTILE_NAMES.markup },
+    });
+    const page = readFileSync(join(output, 'index.html'), 'utf8');
+    assert.ok(page.includes('<title>&lt;/title&gt;&lt;svg onload=alert(1)&gt;</title>'), page);
+    assert.ok(!page.includes('<svg'), page);
+    rmSync(output, { recursive: true, force: true });
+  });
 });

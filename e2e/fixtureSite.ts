@@ -107,6 +107,15 @@ const HOME_BODY = `<p>The fixture site that the frame shows.</p>
 
 const HTML_HEADERS = { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' };
 
+/** An answer that a test gives for a path, before any of the site's own. */
+export interface Answer {
+  readonly status?: number;
+  readonly type?: string;
+  readonly body?: string | Buffer;
+  /** Where a redirect (a 3xx status) leads. */
+  readonly location?: string;
+}
+
 /** A request as it arrived, with what the browser says it is for. */
 export interface Arrival {
   readonly method: string;
@@ -122,6 +131,8 @@ export class FixtureSite {
   manifest: ManifestKind = 'none';
   /** How long every answer waits before its first byte. */
   firstByteMs = 0;
+  /** Answers by path that come before the site's own (hostile pages, manifests, icons). */
+  readonly answers = new Map<string, Answer>();
   /** The path of every request the server answered, in order. */
   readonly requests: string[] = [];
   /** Paths asked for with HEAD: whether the server answers, not for a page. */
@@ -189,6 +200,13 @@ export class FixtureSite {
       response.writeHead(status, HTML_HEADERS);
       response.end(body);
     };
+    const answer = this.answers.get(path);
+    if (answer !== undefined) {
+      const { status = 200, type = 'text/html; charset=utf-8', body = '', location } = answer;
+      response.writeHead(status, { 'content-type': type, ...(location ? { location } : {}) });
+      response.end(body);
+      return;
+    }
     if (path === '/next') return html(200, page('Next page', '<a href="/">Back home</a>'));
     if (path === MANIFEST_PATH || path.startsWith('/icons/'))
       return this.#brandFile(path, response);

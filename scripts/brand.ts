@@ -1,8 +1,10 @@
 // `npm run brand -- <site address>`: makes the app the site's own. It reads the site's page and
 // the web manifest it links, and fills brand.json (in the folder it runs in, the project's root
 // for npm) with the site address, the manifest's name, its theme colour as the seed and its best
-// icon as the mark. It prints what it took and what it could not find.
+// icon as the mark. It prints where it was redirected, what it took from which address, and
+// what it could not find; every value from the site through one escaper.
 import { readBrandSettings } from '../config/brandSettings';
+import { shown, shownAddress } from '../src/config/shownValue';
 import { validateSiteAddress } from '../src/config/siteAddress';
 import { writeBrandFile } from './brand/brandFile';
 import { readSiteBrand } from './brand/siteBrand';
@@ -16,13 +18,14 @@ async function main(args: string[]): Promise<void> {
   const projectRoot = process.cwd();
   console.log(`Reading ${siteAddress} ...`);
   const site = await readSiteBrand(siteAddress);
+  for (const line of site.redirects) console.log(`moved    ${line}`);
   for (const line of site.took) console.log(`took     ${line}`);
   for (const line of site.missing) console.log(`missing  ${line}`);
   for (const line of writeBrandFile(projectRoot, siteAddress, site)) console.log(line);
   // The file as every build reads it (environment variables still override it).
   const settings = readBrandSettings({}, projectRoot);
   console.log(
-    `The app is now ${JSON.stringify(settings.appName)} (${settings.appId}) for ${settings.siteAddress}.`,
+    `The app is now ${shown(settings.appName)} (${settings.appId}) for ${shownAddress(settings.siteAddress)}.`,
   );
 }
 

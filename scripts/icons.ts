@@ -2,7 +2,10 @@
 // the adaptive icon's foreground and monochrome layers, the splash logo and the web favicon.
 // The PNGs are committed, so a build needs no extra step; run `npm run icons` after changing
 // the mark. A brand's own mark (APP_MARK, an SVG or a PNG) is drawn the same way when the app
-// config asks for it: `tsx scripts/icons.ts <output folder> <mark>`.
+// config asks for it: `tsx scripts/icons.ts <output folder> <mark>`, in a child that
+// config/madeOnce.ts bounds in time and memory (a picture can be made as costly to draw as one
+// likes). A mark it cannot draw, or that draws nothing, ends it with one line on standard error
+// that starts with REFUSED_PREFIX, and status 2.
 import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -57,13 +60,49 @@ function pictureSvg(href: string, picture: IconPicture): string {
   ].join('');
 }
 
+/** The start of the line that says why a mark cannot be drawn. */
+export const REFUSED_PREFIX = 'refused: ';
+
+/** Why a mark makes no icons, as the phrase of a refusal. */
+export class MarkRefused extends Error {
+  override readonly name = 'MarkRefused';
+}
+
+/** Whether any pixel of a drawing (RGBA, premultiplied) shows. */
+function drawsAnything(pixels: Buffer): boolean {
+  for (let alpha = 3; alpha < pixels.length; alpha += 4) if (pixels[alpha] !== 0) return true;
+  return false;
+}
+
 /** Renders every picture of `markFile` into `outputDir`; returns the files written. */
 export function makeIcons(outputDir = ASSETS, markFile = MARK): string[] {
   const mark = readFileSync(markFile);
-  const href = `data:${MEDIA_TYPES[markKind(mark).kind]};base64,${mark.toString('base64')}`;
+  let kind: 'svg' | 'png';
+  try {
+    kind = markKind(mark).kind;
+  } catch (error) {
+    throw new MarkRefused((error as Error).message);
+  }
+  if (kind === 'svg') {
+    // Read as the pictures read it, so that one it cannot read is named as such.
+    try {
+      new Resvg(mark.toString('utf8'), { font: { loadSystemFonts: false } });
+    } catch (error) {
+      const reason = String(error instanceof Error ? error.message : error).split('\n')[0];
+      throw new MarkRefused(`it is not a readable SVG (${reason})`);
+    }
+  }
+  const href = `data:${MEDIA_TYPES[kind]};base64,${mark.toString('base64')}`;
+  const drawn = ICON_PICTURES.map((picture) => {
+    const rendered = new Resvg(pictureSvg(href, picture)).render();
+    // The splash picture is the mark alone, on nothing: blank, the mark draws nothing.
+    if (picture.file === 'splash-icon.png' && !drawsAnything(rendered.pixels)) {
+      throw new MarkRefused('it draws nothing at icon size');
+    }
+    return { picture, png: rendered.asPng() };
+  });
   mkdirSync(outputDir, { recursive: true });
-  return ICON_PICTURES.map((picture) => {
-    const png = new Resvg(pictureSvg(href, picture)).render().asPng();
+  return drawn.map(({ picture, png }) => {
     const path = join(outputDir, picture.file);
     writeFileSync(path, png);
     return path;
@@ -71,5 +110,11 @@ export function makeIcons(outputDir = ASSETS, markFile = MARK): string[] {
 }
 
 if (require.main === module) {
-  for (const path of makeIcons(process.argv[2], process.argv[3])) console.log(`wrote ${path}`);
+  try {
+    for (const path of makeIcons(process.argv[2], process.argv[3])) console.log(`wrote ${path}`);
+  } catch (error) {
+    if (!(error instanceof MarkRefused)) throw error;
+    console.error(`${REFUSED_PREFIX}${error.message}`);
+    process.exit(2);
+  }
 }

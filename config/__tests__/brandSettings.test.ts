@@ -2,20 +2,11 @@ import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
+import { pngHeader } from '../../scripts/fixtures/pngHeader';
+
 import { readBrandSettings } from '../brandSettings';
 
 const QUORVANE_MARK = join(__dirname, '..', '..', 'assets', 'mark.svg');
-
-/** The first bytes of a PNG: its signature and a header chunk of the given size. */
-function pngHeader(width: number, height: number): Buffer {
-  const header = Buffer.alloc(33);
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(header);
-  header.writeUInt32BE(13, 8);
-  header.write('IHDR', 12, 'latin1');
-  header.writeUInt32BE(width, 16);
-  header.writeUInt32BE(height, 20);
-  return header;
-}
 
 const svg = (body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="0 0 10 10">${body}</svg>`;
@@ -135,17 +126,12 @@ describe('the brand settings', () => {
       { APP_MARK: 'linked.svg' },
       'APP_MARK="linked.svg" is not a usable mark: it loads from elsewhere (href="https://acme.example/logo.png"); an SVG mark must be self-contained',
     ],
-    [
-      { APP_MARK: 'broken.svg' },
-      /^APP_MARK="broken.svg" is not a usable mark: it is not a readable SVG \(.+\)$/,
-    ],
   ] satisfies [Record<string, string>, string | RegExp][])('refuse %j', (env, message) => {
     const files = {
       'small.png': pngHeader(256, 256),
       'wide.png': pngHeader(1024, 512),
       'notes.txt': 'A mark? No.',
       'linked.svg': svg('<image href="https://acme.example/logo.png" width="10" height="10"/>'),
-      'broken.svg': '<svg xmlns="http://www.w3.org/2000/svg"><g></svg>',
     };
     expect(() => readBrandSettings(env, project(files))).toThrow(message);
   });

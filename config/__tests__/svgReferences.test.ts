@@ -1,4 +1,4 @@
-import { externalReferences } from '../svgReferences';
+import { activeContent, externalReferences } from '../svgReferences';
 
 const svg = (body: string, head = '') =>
   `${head}<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink">${body}</svg>`;
@@ -29,6 +29,9 @@ describe("an SVG's references to anything outside it", () => {
     ['a file of the disk', svg('<image xlink:href="/home/me/.ssh/id.png"/>'), 'xlink:href='],
     ['a file next to it', svg('<use href="parts.svg#dot"/>'), 'href='],
     ['any namespace prefix', svg("<image x:href='file:///etc/passwd'/>"), 'x:href='],
+    ['a non-ASCII namespace prefix', svg('<image é:href="/dev/zero"/>'), 'é:href='],
+    ['a prefix on a filter image', svg('<filter><feImage ü:href="/p.png"/></filter>'), 'ü:href='],
+    ['an href after a quote', svg('<image x="0"href="/dev/zero"/>'), 'href='],
     ['an unquoted value', svg('<image href=https://acme.example/a.png/>'), 'href='],
     ['an encoded address', svg('<image href="&#104;ttps://acme.example/a.png"/>'), 'href='],
     ['an embedded SVG', svg('<image href="data:image/svg+xml;base64,PHN2Zz4="/>'), 'href='],
@@ -46,5 +49,39 @@ describe("an SVG's references to anything outside it", () => {
     ],
   ])('name %s', (_what, text, start) => {
     expect(externalReferences(text).filter((found) => found.startsWith(start))).toHaveLength(1);
+  });
+});
+
+describe('what of an SVG would run or reach out in a browser', () => {
+  it.each([
+    ['a plain picture', svg('<circle r="4" fill="url(#g)"/><text>one = two</text>'), []],
+    [
+      'a public document type',
+      svg(
+        '<rect/>',
+        '<!DOCTYPE svg PUBLIC "-//W3C//DTD SVG 1.1//EN" "http://www.w3.org/Graphics/SVG/1.1/DTD/svg11.dtd">',
+      ),
+      ['a document type with an outside definition'],
+    ],
+    [
+      'an internal entity of text',
+      svg('<rect/>', '<!DOCTYPE svg [<!ENTITY ns "http://www.w3.org/2000/svg">]>'),
+      [],
+    ],
+    [
+      'an entity that holds markup',
+      svg('&x;', '<!DOCTYPE svg [<!ENTITY x "<image&#9;href=\'/dev/zero\'/>">]>'),
+      ['an entity that holds markup'],
+    ],
+    ['a script', svg('<script>alert(1)</script>'), ['a script']],
+    ['a prefixed script', svg('<svg:script>alert(1)</svg:script>'), ['a script']],
+    [
+      'an event attribute',
+      svg('<rect onmouseover="alert(1)"/>'),
+      ['an event attribute (onmouseover)'],
+    ],
+    ['a foreignObject', svg('<foreignObject><p>hi</p></foreignObject>'), ['a foreignObject']],
+  ] satisfies [string, string, string[]][])('%s: %j', (_what, text, found) => {
+    expect(activeContent(text)).toEqual(found);
   });
 });

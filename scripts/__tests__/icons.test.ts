@@ -1,10 +1,10 @@
 import { Resvg } from '@resvg/resvg-js';
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import appConfig from '../../app.config';
-import { makeIcons } from '../icons';
+import { MarkRefused, makeIcons } from '../icons';
 import { runCommand } from '../shared/runCommand';
 
 const ROOT = join(__dirname, '..', '..');
@@ -101,4 +101,40 @@ describe('npm run icons with a PNG mark', () => {
       expect(coverage(join(output, file))).toBeCloseTo(coverage(join(ASSETS, file)), 2);
     }
   });
+});
+
+describe('npm run icons with a mark it cannot draw', () => {
+  let folder: string;
+  beforeEach(() => {
+    folder = mkdtempSync(join(tmpdir(), 'quorvane-refused-icons-'));
+  });
+  afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+  // The signature and header chunk of a 1024 px PNG, and no picture data.
+  const blankPng = readFileSync(join(ASSETS, 'icon.png')).subarray(0, 33);
+  it.each([
+    [
+      'an SVG of an embedded PNG alone',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512"><image width="512" height="512" href="data:image/png;base64,iVBORw0KGgo="/></svg>',
+      'svg',
+      'it draws nothing at icon size',
+    ],
+    ['a PNG of its header alone', blankPng, 'png', 'it draws nothing at icon size'],
+    [
+      'an SVG it cannot read',
+      '<svg xmlns="http://www.w3.org/2000/svg"><g></svg>',
+      'svg',
+      /^it is not a readable SVG \(.+\)$/,
+    ],
+  ] satisfies [string, string | Buffer, string, string | RegExp][])(
+    'refuses %s, and writes nothing',
+    (_what, mark, kind, reason) => {
+      const file = join(folder, `mark.${kind}`);
+      writeFileSync(file, mark);
+      const output = join(folder, 'icons');
+      expect(() => makeIcons(output, file)).toThrow(MarkRefused);
+      expect(() => makeIcons(output, file)).toThrow(reason);
+      expect(readdirSync(folder)).toEqual([`mark.${kind}`]);
+    },
+  );
 });

@@ -1,5 +1,11 @@
 // Fetches what a site serves, for `npm run brand`, as untrusted input: http(s) addresses only,
-// a time limit on each request and a size limit on each answer, read no further than that.
+// a time limit on each request and a size limit on each answer, read no further than that, and
+// redirects followed one by one: never from https to plain http, and never from a public site
+// to a loopback or private address (nor to one for what the public site links).
+import { lookup } from 'node:dns/promises';
+import { BlockList, isIP } from 'node:net';
+
+import { shownAddress } from '../../src/config/shownValue';
 
 /** Why an answer was not taken, as a phrase for a line of the script's report. */
 export class FetchProblem extends Error {
@@ -9,6 +15,8 @@ export class FetchProblem extends Error {
 export interface Fetched {
   /** The address the answer came from, after any redirects. */
   readonly url: string;
+  /** Each address that redirected, in order; empty when the first one answered. */
+  readonly redirectedFrom: readonly string[];
   readonly contentType: string;
   readonly body: Buffer;
 }
@@ -16,9 +24,13 @@ export interface Fetched {
 export interface Limits {
   readonly maxBytes: number;
   readonly timeoutMs: number;
+  /** The site whose page or files these are: a public one leads to no private address. */
+  readonly site?: string;
 }
 
 export type Fetcher = (address: string, limits: Limits) => Promise<Fetched>;
+
+const problemText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const inKiB = (bytes: number) =>
   bytes >= 1 << 20 ? `${bytes / (1 << 20)} MiB` : `${Math.round(bytes / 1024)} KiB`;
@@ -37,17 +49,116 @@ export function httpAddress(address: string, base?: string): URL {
   return url;
 }
 
-export const fetchBounded: Fetcher = async (address, { maxBytes, timeoutMs }) => {
-  const url = httpAddress(address);
+/** Redirects followed at the most, as a browser would follow a few. */
+export const MAX_REDIRECTS = 5;
+
+export type HostKind = 'public' | 'private' | 'loopback';
+
+const LOOPBACK = new BlockList();
+LOOPBACK.addSubnet('127.0.0.0', 8, 'ipv4');
+LOOPBACK.addAddress('::1', 'ipv6');
+const PRIVATE = new BlockList();
+for (const [network, prefix] of [
+  ['0.0.0.0', 8],
+  ['10.0.0.0', 8],
+  ['100.64.0.0', 10],
+  ['169.254.0.0', 16],
+  ['172.16.0.0', 12],
+  ['192.168.0.0', 16],
+] as const) {
+  PRIVATE.addSubnet(network, prefix, 'ipv4');
+}
+for (const [network, prefix] of [
+  ['::', 128],
+  ['fc00::', 7],
+  ['fe80::', 10],
+] as const) {
+  PRIVATE.addSubnet(network, prefix, 'ipv6');
+}
+
+/** What an IP address is: loopback, private (or link-local, or unspecified), or public. */
+export function addressKind(ip: string): HostKind {
+  const family = isIP(ip) === 6 ? 'ipv6' : 'ipv4';
+  // An IPv4 address written as IPv6 (::ffff:127.0.0.1) is that IPv4 address.
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip)?.[1];
+  if (mapped !== undefined) return addressKind(mapped);
+  if (LOOPBACK.check(ip, family)) return 'loopback';
+  if (PRIVATE.check(ip, family)) return 'private';
+  return 'public';
+}
+
+/** What a host is, by its name or by every address it has: the least public of them. */
+export async function hostKind(hostname: string): Promise<HostKind> {
+  const host = hostname.replace(/^\[|\]$/g, '');
+  if (host === 'localhost' || host.endsWith('.localhost')) return 'loopback';
+  if (isIP(host) !== 0) return addressKind(host);
+  let kinds: HostKind[];
+  try {
+    kinds = (await lookup(host, { all: true })).map(({ address }) => addressKind(address));
+  } catch {
+    // A name that does not resolve is fetched from nowhere; the fetch says so.
+    return 'public';
+  }
+  return kinds.includes('loopback') ? 'loopback' : kinds.includes('private') ? 'private' : 'public';
+}
+
+/**
+ * Why a step to `to` is not taken, from the address that redirected (`from`) or else from the
+ * site whose page links it: from https to plain http, or from a public site to a loopback or
+ * private host. Undefined when it may be.
+ */
+export async function stepProblem(
+  site: string | undefined,
+  from: URL | undefined,
+  to: URL,
+): Promise<string | undefined> {
+  const previous = from ?? (site === undefined ? undefined : new URL(site));
+  if (previous?.protocol === 'https:' && to.protocol === 'http:') {
+    return from === undefined
+      ? `the https site ${shownAddress(site ?? '')} leads to plain http (${shownAddress(to.href)})`
+      : `it redirects from https to plain http (${shownAddress(to.href)})`;
+  }
+  if (site === undefined) return undefined;
+  const siteHost = new URL(site).hostname;
+  if (to.hostname === siteHost || (await hostKind(siteHost)) !== 'public') return undefined;
+  const kind = await hostKind(to.hostname);
+  return kind === 'public'
+    ? undefined
+    : `the public site ${shownAddress(site)} leads to a ${kind} address (${shownAddress(to.host)})`;
+}
+
+export const fetchBounded: Fetcher = async (address, { maxBytes, timeoutMs, site }) => {
   const signal = AbortSignal.timeout(timeoutMs);
   const late = () => new FetchProblem(`no whole answer within ${timeoutMs / 1000} s`);
+  const redirectedFrom: string[] = [];
+  let url = httpAddress(address);
+  let from: URL | undefined;
   let response: Response;
-  try {
-    response = await fetch(url, { signal, redirect: 'follow' });
-  } catch (error) {
-    if (signal.aborted) throw late();
-    const cause = (error as { cause?: { code?: string; message?: string } }).cause;
-    throw new FetchProblem(`it cannot be fetched (${cause?.code ?? cause?.message ?? error})`);
+  for (;;) {
+    const problem = await stepProblem(site, from, url);
+    if (problem !== undefined) throw new FetchProblem(problem);
+    try {
+      response = await fetch(url, { signal, redirect: 'manual' });
+    } catch (error) {
+      if (signal.aborted) throw late();
+      const cause = (error as { cause?: { code?: string; message?: string } }).cause;
+      throw new FetchProblem(`it cannot be fetched (${cause?.code ?? cause?.message ?? error})`);
+    }
+    const location = response.headers.get('location');
+    if (response.status < 300 || response.status > 399 || location === null) break;
+    await response.body?.cancel().catch(() => undefined);
+    if (redirectedFrom.length === MAX_REDIRECTS) {
+      throw new FetchProblem(`it redirects more than ${MAX_REDIRECTS} times`);
+    }
+    redirectedFrom.push(url.href);
+    from = url;
+    try {
+      url = httpAddress(location, url.href);
+    } catch (error) {
+      throw new FetchProblem(
+        `it redirects to an address that is not fetched: ${problemText(error)}`,
+      );
+    }
   }
   const tooLarge = () => new FetchProblem(`it is larger than ${inKiB(maxBytes)}`);
   const reader = response.body?.getReader();
@@ -64,14 +175,15 @@ export const fetchBounded: Fetcher = async (address, { maxBytes, timeoutMs }) =>
       chunks.push(value);
     }
     return {
-      url: response.url,
+      url: url.href,
+      redirectedFrom,
       contentType: response.headers.get('content-type') ?? '',
       body: Buffer.concat(chunks),
     };
   } catch (error) {
     if (error instanceof FetchProblem) throw error;
     if (signal.aborted) throw late();
-    throw new FetchProblem(`its answer broke off (${error})`);
+    throw new FetchProblem(`its answer broke off (${problemText(error)})`);
   } finally {
     await reader?.cancel().catch(() => undefined);
   }

@@ -1,7 +1,8 @@
 // Writes what `npm run brand` took from a site into the project: the mark under a name of the
 // project's own (never a path the site gives) and the settings into brand.json, keeping every
-// setting the site did not give, and saying what each file held before.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+// setting the site did not give, and saying what each file held before. Each file is written
+// new and renamed into place: a link there is replaced, never written through.
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
@@ -10,10 +11,38 @@ import {
   readBrandFile,
   type SettingName,
 } from '../../config/brandSettings';
+import { MAX_MARK_BYTES } from '../../config/markFile';
+import {
+  ProjectFileProblem,
+  isLink,
+  readProjectFile,
+  writeProjectFile,
+} from '../../config/projectFile';
+import { shown } from '../../src/config/shownValue';
 import type { SiteBrand } from './siteBrand';
 
 /** Where a site's mark is kept, by its kind, from the project's root. */
 export const siteMarkPath = (kind: 'svg' | 'png') => `assets/brand-mark.${kind}`;
+
+/** What the project's file holds, when it is a file of the project; undefined otherwise. */
+function oldContent(projectRoot: string, path: string): Buffer | undefined {
+  try {
+    return readProjectFile(projectRoot, path, MAX_MARK_BYTES).bytes;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Writes one file, or stops with one line that names it. */
+function write(projectRoot: string, path: string, bytes: string | Buffer): void {
+  try {
+    writeProjectFile(projectRoot, path, bytes);
+  } catch (error) {
+    if (error instanceof ProjectFileProblem)
+      throw new Error(`${path} is not written: ${error.message}`);
+    throw error;
+  }
+}
 
 /** Writes the files; returns the lines that say what was written and what was there before. */
 export function writeBrandFile(
@@ -23,7 +52,8 @@ export function writeBrandFile(
 ): string[] {
   // Read, and so checked, before anything is written: a broken file stops the script as it is.
   const before = readBrandFile(projectRoot);
-  const existed = existsSync(join(projectRoot, BRAND_FILE));
+  const brandFile = join(projectRoot, BRAND_FILE);
+  const existed = existsSync(brandFile) || isLink(brandFile);
   const report: string[] = [];
   const taken: Partial<Record<SettingName, string>> = { SITE_URL: siteAddress };
   if (site.name !== undefined) taken.APP_NAME = site.name;
@@ -31,10 +61,12 @@ export function writeBrandFile(
   if (site.mark !== undefined) {
     const path = siteMarkPath(site.mark.kind);
     const file = join(projectRoot, path);
-    const old = existsSync(file) ? readFileSync(file) : undefined;
-    if (old === undefined) report.push(`wrote ${path}`);
+    const link = isLink(file);
+    const old = link ? undefined : oldContent(projectRoot, path);
+    if (link) report.push(`replaced the link ${path} with the site's icon`);
+    else if (old === undefined) report.push(`wrote ${path}`);
     else if (!old.equals(site.mark.bytes)) report.push(`replaced ${path} with the site's icon`);
-    writeFileSync(file, site.mark.bytes);
+    write(projectRoot, path, site.mark.bytes);
     taken.APP_MARK = path;
   }
   const after: Partial<Record<SettingName, string>> = {};
@@ -47,10 +79,11 @@ export function writeBrandFile(
     report.push(
       was === undefined
         ? `${BRAND_FILE}: ${name} set`
-        : `${BRAND_FILE}: ${name} was ${JSON.stringify(was)}, now ${JSON.stringify(value)}`,
+        : `${BRAND_FILE}: ${name} was ${shown(was)}, now ${shown(value)}`,
     );
   }
-  writeFileSync(join(projectRoot, BRAND_FILE), `${JSON.stringify(after, null, 2)}\n`);
+  if (isLink(brandFile)) report.push(`replaced the link ${BRAND_FILE} with a file`);
+  write(projectRoot, BRAND_FILE, `${JSON.stringify(after, null, 2)}\n`);
   report.push(
     existed
       ? `overwrote ${BRAND_FILE}, keeping what the site did not give`

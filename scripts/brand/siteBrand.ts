@@ -2,19 +2,22 @@
 // the manifest's name (else its short name, else the page's title), its theme colour as the seed,
 // and its best icon as the mark. The site is untrusted: every answer is bounded in size and
 // time, only http(s) addresses are fetched, and an icon is taken only as a mark would be.
+import { join } from 'node:path';
+
+import { drawCandidate } from '../../config/brandPictures';
 import { validateAppName } from '../../config/brandSettings';
 import { markKind } from '../../config/markFile';
+import { jsonProblem, shown, shownAddress } from '../../src/config/shownValue';
 import { FetchProblem, fetchBounded, httpAddress, type Fetcher, type Limits } from './boundedFetch';
 import { folded, pageHead } from './pageHead';
 
+const PROJECT_ROOT = join(__dirname, '..', '..');
 const TIME = 10_000;
 const PAGE: Limits = { maxBytes: 1 << 20, timeoutMs: TIME };
 const MANIFEST: Limits = { maxBytes: 256 << 10, timeoutMs: TIME };
 const ICON: Limits = { maxBytes: 4 << 20, timeoutMs: TIME };
 /** Icons tried at the most, best first. */
 const ICON_TRIES = 4;
-/** A larger PNG would be decoded whole to draw the icons from it. */
-const MAX_PNG_SIDE = 4096;
 
 export interface SiteMark {
   readonly kind: 'svg' | 'png';
@@ -26,14 +29,30 @@ export interface SiteBrand {
   readonly name: string | undefined;
   readonly seedColour: string | undefined;
   readonly mark: SiteMark | undefined;
-  /** What was taken and from where, one line each. */
+  /** What was taken and from where (the address that answered), one line each. */
   readonly took: string[];
+  /** Each address that redirected, and where to, one line each. */
+  readonly redirects: string[];
   /** What could not be found or used, and why, one line each. */
   readonly missing: string[];
 }
 
 const problemOf = (error: unknown) =>
   error instanceof FetchProblem || error instanceof Error ? error.message : String(error);
+
+/** A fetcher that notes each redirect it was given, as a line. */
+function noting(fetcher: Fetcher, redirects: string[]): Fetcher {
+  return async (address, limits) => {
+    const fetched = await fetcher(address, limits);
+    const chain = [...fetched.redirectedFrom, fetched.url];
+    for (let step = 1; step < chain.length; step++) {
+      redirects.push(
+        `${shownAddress(chain[step - 1] ?? '')} to ${shownAddress(chain[step] ?? '')}`,
+      );
+    }
+    return fetched;
+  };
+}
 
 /** A manifest's theme colour as a seed: "#RRGGBB" or "#RGB", as "#RRGGBB" in upper case. */
 export function seedFromThemeColour(value: string): string | undefined {
@@ -93,20 +112,18 @@ export function iconCandidates(icons: unknown, manifestUrl: string): IconCandida
 async function firstMark(
   candidates: IconCandidate[],
   fetcher: Fetcher,
+  site: string,
   missing: string[],
 ): Promise<SiteMark | undefined> {
   for (const candidate of candidates.slice(0, ICON_TRIES)) {
     try {
-      const { body } = await fetcher(candidate.url, ICON);
-      const kind = markKind(body);
-      if (kind.kind === 'png' && kind.side > MAX_PNG_SIDE) {
-        throw new Error(
-          `it is ${kind.side} px square; npm run brand takes ${MAX_PNG_SIDE} at most`,
-        );
-      }
-      return { kind: kind.kind, bytes: body, url: candidate.url };
+      const { url, body } = await fetcher(candidate.url, { ...ICON, site });
+      const { kind } = markKind(body);
+      // Drawn as every build will draw it, bounded in time and memory, before it is taken.
+      drawCandidate(PROJECT_ROOT, body, kind);
+      return { kind, bytes: body, url };
     } catch (error) {
-      missing.push(`icon ${candidate.url}: ${problemOf(error)}`);
+      missing.push(`icon ${shownAddress(candidate.url)}: ${problemOf(error)}`);
     }
   }
   return undefined;
@@ -116,6 +133,7 @@ async function firstMark(
 async function readManifest(
   address: string | undefined,
   fetcher: Fetcher,
+  site: string,
   missing: string[],
 ): Promise<{ url: string; manifest: Record<string, unknown> } | undefined> {
   if (address === undefined) {
@@ -123,7 +141,7 @@ async function readManifest(
     return undefined;
   }
   try {
-    const { url, body } = await fetcher(address, MANIFEST);
+    const { url, body } = await fetcher(address, { ...MANIFEST, site });
     const manifest: unknown = JSON.parse(body.toString('utf8'));
     if (typeof manifest !== 'object' || manifest === null || Array.isArray(manifest)) {
       throw new Error('it is not a JSON object');
@@ -131,8 +149,8 @@ async function readManifest(
     return { url, manifest: manifest as Record<string, unknown> };
   } catch (error) {
     const reason =
-      error instanceof SyntaxError ? `it is not JSON (${error.message})` : problemOf(error);
-    missing.push(`the web manifest ${address}: ${reason}`);
+      error instanceof SyntaxError ? `it is not JSON (${jsonProblem(error)})` : problemOf(error);
+    missing.push(`the web manifest ${shownAddress(address)}: ${reason}`);
     return undefined;
   }
 }
@@ -143,7 +161,7 @@ function firstName(candidates: [string, unknown][], missing: string[], took: str
     if (typeof value !== 'string') continue;
     try {
       const name = validateAppName(folded(value));
-      took.push(`APP_NAME ${JSON.stringify(name)} (${where})`);
+      took.push(`APP_NAME ${shown(name)} (${where})`);
       return name;
     } catch (error) {
       missing.push(`${where}: ${problemOf(error)}`);
@@ -155,24 +173,27 @@ function firstName(candidates: [string, unknown][], missing: string[], took: str
 
 export async function readSiteBrand(
   siteAddress: string,
-  fetcher: Fetcher = fetchBounded,
+  fetchAny: Fetcher = fetchBounded,
 ): Promise<SiteBrand> {
   const took: string[] = [];
   const missing: string[] = [];
+  const redirects: string[] = [];
+  const fetcher = noting(fetchAny, redirects);
   let page;
   try {
-    page = await fetcher(siteAddress, PAGE);
+    page = await fetcher(siteAddress, { ...PAGE, site: siteAddress });
   } catch (error) {
-    throw new Error(`The page ${siteAddress} cannot be read: ${problemOf(error)}`);
+    throw new Error(`The page ${shownAddress(siteAddress)} cannot be read: ${problemOf(error)}`);
   }
   const head = pageHead(page.body.toString('utf8'), page.url);
-  const found = await readManifest(head.manifest, fetcher, missing);
+  const found = await readManifest(head.manifest, fetcher, siteAddress, missing);
   const manifest = found?.manifest ?? {};
+  const manifestAt = found === undefined ? '' : `, ${shownAddress(found.url)}`;
   const name = firstName(
     [
-      ["the manifest's name", manifest.name],
-      ["the manifest's short_name", manifest.short_name],
-      ["the page's title", head.title],
+      [`the manifest's name${manifestAt}`, manifest.name],
+      [`the manifest's short_name${manifestAt}`, manifest.short_name],
+      [`the page's title, ${shownAddress(page.url)}`, head.title],
     ],
     missing,
     took,
@@ -180,20 +201,22 @@ export async function readSiteBrand(
   const themeColour = manifest.theme_color;
   const seedColour = typeof themeColour === 'string' ? seedFromThemeColour(themeColour) : undefined;
   if (seedColour !== undefined) {
-    took.push(`APP_SEED_COLOUR ${seedColour} (the manifest's theme_color)`);
+    took.push(`APP_SEED_COLOUR ${seedColour} (the manifest's theme_color${manifestAt})`);
   } else if (found !== undefined) {
     missing.push(
       themeColour === undefined
         ? 'a seed colour: the manifest has no theme_color'
-        : `a seed colour: theme_color ${JSON.stringify(themeColour)} is not #RRGGBB or #RGB`,
+        : `a seed colour: theme_color ${shown(themeColour)} is not #RRGGBB or #RGB`,
     );
   }
   const candidates = found === undefined ? [] : iconCandidates(manifest.icons, found.url);
-  const mark = await firstMark(candidates, fetcher, missing);
+  const mark = await firstMark(candidates, fetcher, siteAddress, missing);
   if (mark !== undefined) {
-    took.push(`APP_MARK from ${mark.url} (${mark.kind === 'svg' ? 'an SVG' : 'a PNG'})`);
+    took.push(
+      `APP_MARK from ${shownAddress(mark.url)} (${mark.kind === 'svg' ? 'an SVG' : 'a PNG'})`,
+    );
   } else if (found !== undefined) {
     missing.push('a mark: no icon of the manifest is an SVG or a square PNG of 512 px or more');
   }
-  return { name, seedColour, mark, took, missing };
+  return { name, seedColour, mark, took, missing, redirects };
 }

@@ -2,6 +2,7 @@
 // Plain CommonJS: the Expo config loader runs this file in Node without compiling it.
 
 const { SettingError } = require('./settingError');
+const { shown: escaped } = require('./shownValue');
 
 /** The build-time setting that names the site the app shows. */
 const SITE_URL_SETTING = 'SITE_URL';
@@ -22,7 +23,7 @@ class SiteAddressError extends SettingError {
  * @param {string} value
  */
 function shown(value) {
-  return JSON.stringify(value.replace(/^([a-z][a-z0-9+.-]*:\/\/)[^/?#]*@/i, '$1***@'));
+  return escaped(value.replace(/^([a-z][a-z0-9+.-]*:\/\/)[^/?#]*@/i, '$1***@'));
 }
 
 /**
@@ -44,6 +45,8 @@ function fail(value, reason) {
  */
 function validateSiteAddress(value) {
   if (value === '' || value.trim() !== value) fail(value, 'it is empty or has spaces around it');
+  // An address parser drops a tab or a line break inside: the app would load another host.
+  if (/\p{Cc}/u.test(value)) fail(value, 'it has a control character, such as a tab or line break');
   const scheme = /^([a-z][a-z0-9+.-]*):\/\//i.exec(value)?.[1]?.toLowerCase();
   if (scheme === undefined) fail(value, 'it must start with https://');
   /** @type {URL} */
@@ -54,6 +57,7 @@ function validateSiteAddress(value) {
     fail(value, 'it is not a well-formed address');
   }
   if (url.hostname === '') fail(value, 'it has no host');
+  if (url.port === '0') fail(value, 'port 0 is no port a site is served on');
   if (url.username !== '' || url.password !== '') {
     fail(value, 'it must not carry a user name or password');
   }

@@ -1,4 +1,4 @@
-import { pageHead } from '../pageHead';
+import { MAX_HEAD_CHARACTERS, headShare, pageHead } from '../pageHead';
 
 const PAGE = 'https://news.acme.example/today/';
 
@@ -33,5 +33,44 @@ describe("what npm run brand reads of a site's page", () => {
     ['', undefined],
   ] satisfies [string, string | undefined][])('reads the title of %j', (head, title) => {
     expect(pageHead(`<html><head>${head}</head></html>`, PAGE).title).toBe(title);
+  });
+});
+
+describe("the head's share of a page", () => {
+  const deep = (tag: string, count: number) =>
+    `<html><head><title>Deep</title><link rel="manifest" href="/m.json"></head><body>${`<${tag}>`.repeat(count)}</body></html>`;
+
+  // A body costly to parse (quadratic in nested blocks) or to walk (deeper than the call stack)
+  // is not parsed: the head ends before it.
+  it.each([
+    ['200,000 nested <div>s', deep('div', 200_000)],
+    ['100,000 nested <b>s', deep('b', 100_000)],
+    [
+      'a body with no tags around the head',
+      `<title>Deep</title><link rel=manifest href=/m.json>${'<div>'.repeat(200_000)}`,
+    ],
+  ])('reads the head of a page of %s', (_what, html) => {
+    expect(pageHead(html, PAGE)).toEqual({
+      manifest: 'https://news.acme.example/m.json',
+      title: 'Deep',
+    });
+  });
+
+  it.each([
+    // Markup in a comment, a script, a style or the title ends nothing.
+    [
+      '<head><!-- <body> --><script>"<div>"</script><style>a{}</style><title>a<b</title><meta></head><body>',
+      '<head><!-- <body> --><script>"<div>"</script><style>a{}</style><title>a<b</title><meta>',
+    ],
+    ['<title>x</title><div><link rel=manifest href=/late.json>', '<title>x</title>'],
+    ['<title>never closed', '<title>never closed'],
+  ])('of %j is %j', (html, share) => {
+    expect(headShare(html)).toBe(share);
+  });
+
+  it('is at most a bounded share of a page', () => {
+    expect(headShare(`<title>${'x'.repeat(2 * MAX_HEAD_CHARACTERS)}`)).toHaveLength(
+      MAX_HEAD_CHARACTERS,
+    );
   });
 });

@@ -1,0 +1,95 @@
+// @ts-check
+// Plain CommonJS: the Expo config loader runs this file in Node without compiling it.
+
+/** The most characters of a value from outside that a line shows. */
+const SHOWN_LENGTH = 80;
+
+// What a terminal or a reader would not see as written: control characters, the format
+// characters (bidirectional overrides and isolates, zero-width joiners, the byte-order mark),
+// line and paragraph separators, private use, and the Hangul fillers that look blank.
+const HIDDEN = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Co}\u115F\u1160\u3164\uFFA0]/gu;
+
+/** A code point as JSON would escape it: \uXXXX, each UTF-16 unit. */
+const escaped = (/** @type {string} */ character) =>
+  [...Array(character.length).keys()]
+    .map((index) => `\\u${character.charCodeAt(index).toString(16).toUpperCase().padStart(4, '0')}`)
+    .join('');
+
+/**
+ * A value from outside (a setting, a site's manifest, an address) as a line may show it: quoted
+ * as JSON, every character that would not show as itself escaped, and cut to a sane length with
+ * the whole length said. The one escaper of every refusal and report.
+ * @param {unknown} value
+ * @param {number} [maxLength]
+ * @returns {string}
+ */
+function shown(value, maxLength = SHOWN_LENGTH) {
+  const text = typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
+  const characters = [...text];
+  const cut = characters.length > maxLength ? characters.slice(0, maxLength).join('') : text;
+  // JSON.stringify escapes quotes, backslashes, control characters and lone surrogates.
+  const quoted = JSON.stringify(cut).replace(HIDDEN, escaped);
+  return characters.length > maxLength ? `${quoted}… (${characters.length} characters)` : quoted;
+}
+
+/**
+ * An address as a line may show it, unquoted: a parsed URL's form (its `href`, which is
+ * percent-encoded ASCII), with anything else escaped as `shown` escapes it, and cut alike.
+ * @param {string} address
+ * @param {number} [maxLength]
+ */
+function shownAddress(address, maxLength = SHOWN_LENGTH) {
+  if (/^[\x21-\x7E]*$/.test(address) && address.length <= maxLength) return address;
+  const quoted = shown(address, maxLength);
+  return /^[\x21-\x7E]*$/.test(address) ? quoted.replace(/^"|"(?=…)/g, '') : quoted;
+}
+
+/**
+ * Text for HTML, where it is written between tags or in a quoted attribute.
+ * @param {string} text
+ */
+function htmlEscaped(text) {
+  return text.replace(
+    /[&<>"']/g,
+    (character) =>
+      /** @type {Record<string, string>} */ ({
+        '&': '&amp;',
+        '<': '&lt;',
+        '>': '&gt;',
+        '"': '&quot;',
+        "'": '&#39;',
+      })[character] ?? character,
+  );
+}
+
+/**
+ * Text as the replacement of `String.prototype.replace` with a string: every `$` doubled, so
+ * that `$&`, `$'` and their kind stand for themselves.
+ * @param {string} text
+ */
+function literalReplacement(text) {
+  return text.replace(/\$/g, () => '$$');
+}
+
+/**
+ * A JSON parser's complaint as where it is, never the text it quotes (a file or an answer may
+ * hold anything, a terminal's escapes or another file's first characters).
+ */
+function jsonProblem(/** @type {unknown} */ error) {
+  const message = error instanceof Error ? error.message : '';
+  const at = /\(line (\d+) column (\d+)\)/.exec(message);
+  if (at !== null) return `at line ${at[1]}, column ${at[2]}`;
+  const position = /at position (\d+)/.exec(message)?.[1];
+  if (position !== undefined) return `at character ${Number(position) + 1}`;
+  if (/end of JSON input/i.test(message)) return 'it breaks off';
+  return 'it does not parse';
+}
+
+module.exports = {
+  SHOWN_LENGTH,
+  shown,
+  shownAddress,
+  jsonProblem,
+  htmlEscaped,
+  literalReplacement,
+};
