@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { version } from './package.json';
 import { brandPictures } from './scripts/brandPictures';
+import { siteHosts } from './src/config/appLinkSettings';
 import { readBrandSettings, type BrandSettings } from './src/config/brandSettings';
 import { APP_LOCALE } from './src/config/locale';
 import { SettingError } from './src/config/settingError';
@@ -122,10 +123,24 @@ const withNoDataExtraction: ConfigPlugin = (config) =>
     ],
   );
 
+/**
+ * Android App Links: a verified `https` filter for each host of the site, so that a link to the
+ * site opens the app once the host's assetlinks.json names it (`npm run app-links`).
+ */
+export function appLinkIntentFilters(hosts: readonly string[]) {
+  return hosts.map((host) => ({
+    action: 'VIEW',
+    autoVerify: true,
+    data: [{ scheme: 'https', host }],
+    category: ['BROWSABLE', 'DEFAULT'],
+  }));
+}
+
 export default ({ config, projectRoot = process.cwd() }: ConfigContext): ExpoConfig => {
   const brand = brandSettings(projectRoot);
   // Quorvane's pictures are committed; another mark's are drawn into a git-ignored folder.
   const pictures = brandPictures(brand.mark, projectRoot);
+  const hosts = siteHosts(brand.siteAddress, brand.linkHosts);
   return withNoDataExtraction(
     withLeftToRightOnly({
       ...config,
@@ -150,6 +165,7 @@ export default ({ config, projectRoot = process.cwd() }: ConfigContext): ExpoCon
         softwareKeyboardLayoutMode: 'resize',
         permissions: PERMISSIONS,
         blockedPermissions: BLOCKED_PERMISSIONS,
+        intentFilters: appLinkIntentFilters(hosts),
       },
       web: {
         name: brand.appName,
@@ -176,6 +192,8 @@ export default ({ config, projectRoot = process.cwd() }: ConfigContext): ExpoCon
       ],
       extra: {
         siteAddress: brand.siteAddress,
+        linkHosts: brand.linkHosts,
+        otherSites: brand.otherSites,
       },
     }),
   );

@@ -6,6 +6,11 @@ const { readFileSync } = require('node:fs');
 const { join, resolve } = require('node:path');
 
 const { validateApplicationId } = require('./applicationId');
+const {
+  validateCertFingerprints,
+  validateLinkHosts,
+  validateOtherSites,
+} = require('./appLinkSettings');
 const { readMark } = require('./markFile');
 const { SettingError } = require('./settingError');
 const { DEFAULT_SITE_ADDRESS, validateSiteAddress } = require('./siteAddress');
@@ -20,6 +25,9 @@ const DEFAULT_SETTINGS = Object.freeze({
   APP_ID: 'com.quorvane.app',
   APP_MARK: 'assets/mark.svg',
   APP_SEED_COLOUR: '#2196F3',
+  APP_LINK_HOSTS: '',
+  APP_CERT_FINGERPRINTS: '',
+  APP_OTHER_SITES: 'app',
 });
 
 /** @typedef {keyof typeof DEFAULT_SETTINGS} SettingName */
@@ -106,6 +114,9 @@ function readBrandFile(projectRoot) {
  * @property {string} appId
  * @property {import('./markFile').Mark & { isDefault: boolean }} mark
  * @property {string} seedColour "#RRGGBB", upper case
+ * @property {string[]} linkHosts further hosts of the site, lower case
+ * @property {string[]} certFingerprints SHA-256 of each signing key, upper case
+ * @property {'app' | 'browser'} otherSites where links to other sites open
  */
 
 /**
@@ -136,8 +147,20 @@ function readBrandSettings(env, projectRoot) {
   const appId = setting('APP_ID', validateApplicationId);
   const mark = setting('APP_MARK', (value) => readMark(value, projectRoot));
   const seedColour = setting('APP_SEED_COLOUR', validateSeedColour);
+  const linkHosts = setting('APP_LINK_HOSTS', validateLinkHosts);
+  const certFingerprints = setting('APP_CERT_FINGERPRINTS', validateCertFingerprints);
+  const otherSites = setting('APP_OTHER_SITES', validateOtherSites);
   const isDefault = mark.file === resolve(projectRoot, DEFAULT_SETTINGS.APP_MARK);
-  return { siteAddress, appName, appId, mark: { ...mark, isDefault }, seedColour };
+  return {
+    siteAddress,
+    appName,
+    appId,
+    mark: { ...mark, isDefault },
+    seedColour,
+    linkHosts,
+    certFingerprints,
+    otherSites,
+  };
 }
 
 module.exports = {

@@ -1,6 +1,7 @@
 import { errorText } from './errorText';
 import { isConnectedKind } from './connectionKind';
-import { routeNavigation, type NavigationRoute } from './navigationPolicy';
+import { decideLink, shownAddress } from './linkPolicy';
+import { routeNavigation, type NavigationRoute, type OtherSites } from './navigationPolicy';
 import type {
   ConnectionReport,
   NavigationDecision,
@@ -26,6 +27,14 @@ export const STATUS_BAR_STYLE: StatusBarStyle = Object.freeze({
 
 export const DEBUG_NOTICE_TEXT = 'Debug info printed to console';
 
+/** The build's choices about links, beside the site address. */
+export interface LinkOptions {
+  /** Further hosts of the site whose links the app opens (the site address's own always). */
+  readonly linkHosts?: readonly string[];
+  /** Where links and windows to other sites open; in the app's page by default. */
+  readonly otherSites?: OtherSites;
+}
+
 /**
  * The state of the app's one screen: the record, the controller, and every operation that
  * changes them. Free of the platform: everything it needs comes through `ScreenPlatform`.
@@ -36,12 +45,28 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
   #started = false;
   #subscribedToConnectivity = false;
   readonly #listeners = new Set<() => void>();
+  /** The address the app was last asked to open: the site's, or a link's. */
+  #address: string;
+  /** Settled once the address that the app was started with is known. */
+  #launched: Promise<void> | undefined;
+  readonly #siteHosts: readonly string[];
+  readonly #otherSites: OtherSites;
 
   constructor(
     private readonly platform: ScreenPlatform<C>,
     /** The https address of the site that the app shows. */
     readonly siteAddress: string,
-  ) {}
+    { linkHosts = [], otherSites = 'app' }: LinkOptions = {},
+  ) {
+    this.#address = siteAddress;
+    this.#siteHosts = [...new Set([new URL(siteAddress).hostname, ...linkHosts])];
+    this.#otherSites = otherSites;
+  }
+
+  /** The address that a load or Retry starts over at. */
+  get requestedAddress(): string {
+    return this.#address;
+  }
 
   get record(): ScreenRecord {
     return this.#record;
@@ -75,10 +100,24 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
     this.#started = true;
     this.#unobserved('Status bar style', () => this.platform.setStatusBarStyle(STATUS_BAR_STYLE));
     void this._checkConnectivity();
+    this.#unobserved('Links', () => this.platform.links.subscribe(this._openLink));
+    this.#launched = this.#readLaunchLink();
     this._initializeWebView();
   }
 
-  /** Reloads the page while connected; while offline, starts over with the site address. */
+  /**
+   * A link to the site handed to the running app: it loads in the same browser, whatever view
+   * shows, and Retry starts over there. Anything else is refused and changes nothing.
+   */
+  readonly _openLink = (link: string): void => {
+    if (!this.#accept(link)) return;
+    // Before the start has loaded anything, the start loads it.
+    if (this.#launched !== undefined) return;
+    this.#setState({ type: 'reloadReset' });
+    void this._loadWebsite();
+  };
+
+  /** Reloads the page while connected; while offline, starts over at the address last asked for. */
   readonly _reloadWebView = (): void => {
     this.#setState({ type: 'reloadReset' });
     if (this.#record.isConnected) {
@@ -110,9 +149,11 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
   }
 
   async _loadWebsite(): Promise<void> {
+    // The first load waits for the launch address only when the platform did not know it yet.
+    if (this.#launched !== undefined) await this.#launched;
     const controller = this.controller;
     try {
-      await controller.loadRequest(this.siteAddress);
+      await controller.loadRequest(this.#address);
     } catch (error) {
       const text = errorText(error);
       this.platform.log(`Load request error: ${text}`);
@@ -147,6 +188,45 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
     this.platform.showNotice({ text: DEBUG_NOTICE_TEXT, backgroundColor: NOTICE_GREY_800 });
   };
 
+  /** A cold start from a link loads the link's address first, never the site's before it. */
+  #readLaunchLink(): Promise<void> | undefined {
+    let answer: ReturnType<typeof this.platform.links.launchLink>;
+    try {
+      answer = this.platform.links.launchLink();
+    } catch (error) {
+      this.platform.log(`Launch link error: ${errorText(error)}`);
+      return undefined;
+    }
+    if (!isPromise(answer)) {
+      if (answer !== null) this.#accept(answer);
+      return undefined;
+    }
+    const address = this.#address;
+    return answer.then(
+      (link) => {
+        this.#launched = undefined;
+        // A link that came while the answer was on its way is the newer one.
+        if (link !== null && this.#address === address) this.#accept(link);
+      },
+      (error: unknown) => {
+        this.#launched = undefined;
+        this.platform.log(`Launch link error: ${errorText(error)}`);
+      },
+    );
+  }
+
+  /** Whether the link is one the app opens; it then becomes the address to load. */
+  #accept(link: string): boolean {
+    const decision = decideLink(link, { siteAddress: this.siteAddress, hosts: this.#siteHosts });
+    if (decision.kind === 'refused') {
+      this.platform.log(`Link refused: ${shownAddress(link)} (${decision.reason})`);
+      return false;
+    }
+    this.platform.log(`Opening link: ${decision.url}`);
+    this.#address = decision.url;
+    return true;
+  }
+
   // Every answered query used to add a listener that was never removed; one is enough, since
   // it receives every later report.
   #subscribeToConnectivityOnce(): void {
@@ -165,9 +245,14 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
 
   #pageEventHandlers(): PageEventHandlers {
     return {
-      onNavigationRequest: ({ url }) => {
+      onNavigationRequest: ({ url, isAppLoadRedirect = false }) => {
         this.platform.log(`Navigation request: ${url}`);
-        return this.#follow(routeNavigation(url), url);
+        const route = routeNavigation(url, {
+          siteHosts: this.#siteHosts,
+          otherSites: this.#otherSites,
+          appLoadRedirect: isAppLoadRedirect,
+        });
+        return this.#follow(route, url);
       },
       onPageStarted: (url) => {
         this.platform.log(`Page started loading: ${url}`);
@@ -223,4 +308,8 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
       this.platform.reportUnhandledError(context, error);
     }
   }
+}
+
+function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
+  return typeof (value as Partial<Promise<T>> | null)?.then === 'function';
 }

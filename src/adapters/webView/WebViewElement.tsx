@@ -147,7 +147,8 @@ export const WebViewElement = memo(function WebViewElement({
       // navigations and a frame's of other schemes than http(s) come here alike.
       onShouldStartLoadWithRequest={({ url }: ShouldStartLoadRequest) => {
         if (isFrameDocument(url)) return true;
-        if (handlers?.onNavigationRequest({ url }) === 'prevent') {
+        const isAppLoadRedirect = documentLoads.current.appLoadPending;
+        if (handlers?.onNavigationRequest({ url, isAppLoadRedirect }) === 'prevent') {
           // A redirect of the app's own load to another app: no page will come.
           if (documentLoads.current.navigationRefused(url)) {
             reportFailure(

@@ -1,0 +1,24 @@
+import { Linking } from 'react-native';
+
+import type { LinkSource } from '@/screen/ports';
+
+/**
+ * Android's links to the site, through React Native's Linking: the launch intent's address
+ * (IntentModule.getInitialURL, asked for here, at once) and each later intent's (the `url`
+ * event of ReactHostImpl.onNewIntent). Made early, it has the answer when the screen starts.
+ */
+export function createLinkSource(_siteAddress: string): LinkSource {
+  let known: { readonly url: string | null } | undefined;
+  const answer = Linking.getInitialURL().then((url) => {
+    known = { url: url ?? null };
+    return known.url;
+  });
+  // Observed by the screen when it reads the answer; not an error of its own before that.
+  answer.catch(() => undefined);
+  return {
+    launchLink: () => (known === undefined ? answer : known.url),
+    subscribe: (onLink) => {
+      Linking.addEventListener('url', ({ url }) => onLink(url));
+    },
+  };
+}
