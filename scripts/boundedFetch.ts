@@ -1,4 +1,4 @@
-// Fetches what a site serves, for `npm run brand`, as untrusted input: http(s) addresses only,
+// Fetches what a site serves, for `npm run brand` and `npm run app-links`, as untrusted input: http(s) addresses only,
 // a time limit on each request and a size limit on each answer, read no further than that.
 
 /** Why an answer was not taken, as a phrase for a line of the script's report. */
@@ -16,6 +16,8 @@ export interface Fetched {
 export interface Limits {
   readonly maxBytes: number;
   readonly timeoutMs: number;
+  /** Whether a redirect is followed (the default) or is the answer's problem. */
+  readonly followRedirects?: boolean;
 }
 
 export type Fetcher = (address: string, limits: Limits) => Promise<Fetched>;
@@ -37,13 +39,16 @@ export function httpAddress(address: string, base?: string): URL {
   return url;
 }
 
-export const fetchBounded: Fetcher = async (address, { maxBytes, timeoutMs }) => {
+export const fetchBounded: Fetcher = async (
+  address,
+  { maxBytes, timeoutMs, followRedirects = true },
+) => {
   const url = httpAddress(address);
   const signal = AbortSignal.timeout(timeoutMs);
   const late = () => new FetchProblem(`no whole answer within ${timeoutMs / 1000} s`);
   let response: Response;
   try {
-    response = await fetch(url, { signal, redirect: 'follow' });
+    response = await fetch(url, { signal, redirect: followRedirects ? 'follow' : 'manual' });
   } catch (error) {
     if (signal.aborted) throw late();
     const cause = (error as { cause?: { code?: string; message?: string } }).cause;
@@ -52,6 +57,10 @@ export const fetchBounded: Fetcher = async (address, { maxBytes, timeoutMs }) =>
   const tooLarge = () => new FetchProblem(`it is larger than ${inKiB(maxBytes)}`);
   const reader = response.body?.getReader();
   try {
+    if (response.status >= 300 && response.status < 400) {
+      const to = response.headers.get('location') ?? 'nowhere';
+      throw new FetchProblem(`the server redirects (${response.status}) to ${to}`);
+    }
     if (!response.ok) throw new FetchProblem(`the server answers ${response.status}`);
     if (Number(response.headers.get('content-length')) > maxBytes) throw tooLarge();
     const chunks: Uint8Array[] = [];
