@@ -1,22 +1,25 @@
 import Constants from 'expo-constants';
 
-import { validateLinkHosts, validateOtherSites } from '@/config/appLinkSettings';
 import type { LinkOptions } from '@/screen/WebViewScreenState';
 
-/** The hosts and the choice for other sites that the build was made with (app.config.ts). */
+/**
+ * The further hosts and the choice for other sites that the build was made with: app.config.ts
+ * checked them (src/config/appLinkSettings.js); here only their shape is.
+ */
 export function builtLinkOptions(): LinkOptions {
   const extra: unknown = Constants.expoConfig?.extra;
   const { linkHosts, otherSites } =
     typeof extra === 'object' && extra !== null
       ? (extra as { linkHosts?: unknown; otherSites?: unknown })
       : {};
-  if (!Array.isArray(linkHosts) || typeof otherSites !== 'string') {
+  if (
+    !Array.isArray(linkHosts) ||
+    !linkHosts.every((host) => typeof host === 'string') ||
+    (otherSites !== 'app' && otherSites !== 'browser')
+  ) {
     throw new Error(
-      'The app config has no extra.linkHosts or otherSites: build the app through app.config.ts',
+      'The app config has no extra.linkHosts or extra.otherSites: build the app through app.config.ts',
     );
   }
-  return {
-    linkHosts: validateLinkHosts(linkHosts.join(',')),
-    otherSites: validateOtherSites(otherSites),
-  };
+  return { linkHosts, otherSites };
 }

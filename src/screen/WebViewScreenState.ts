@@ -1,6 +1,6 @@
 import { errorText } from './errorText';
 import { isConnectedKind } from './connectionKind';
-import { decideLink, shownAddress } from './linkPolicy';
+import { decideLink, shownAddress, siteHostOf } from './linkPolicy';
 import { routeNavigation, type NavigationRoute, type OtherSites } from './navigationPolicy';
 import type {
   ConnectionReport,
@@ -59,7 +59,7 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
     { linkHosts = [], otherSites = 'app' }: LinkOptions = {},
   ) {
     this.#address = siteAddress;
-    this.#siteHosts = [...new Set([new URL(siteAddress).hostname, ...linkHosts])];
+    this.#siteHosts = [...new Set([siteHostOf(siteAddress), ...linkHosts])];
     this.#otherSites = otherSites;
   }
 

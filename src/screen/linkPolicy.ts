@@ -1,3 +1,5 @@
+import { parseWebAddress } from './webAddress';
+
 /** The most characters of an address that a link may bring; longer ones are refused. */
 export const MAX_LINK_LENGTH = 4096;
 
@@ -23,22 +25,22 @@ export function decideLink(address: string, { siteAddress, hosts }: SiteLinks): 
     return refused(`it has more than ${MAX_LINK_LENGTH} characters`);
   }
   if (/[\s\p{Cc}]/u.test(address)) return refused('it has spaces or control characters');
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return refused('it is not a well-formed address');
+  const scheme = /^[a-z][a-z0-9+.-]*:/i.exec(address)?.[0].toLowerCase();
+  const site = parseWebAddress(siteAddress);
+  const sameOrigin = (url: { scheme: string; host: string; port: string }) =>
+    url.scheme === site?.scheme && url.host === site.host && url.port === site.port;
+  if (scheme !== 'https:' && scheme !== site?.scheme) {
+    return refused(`the scheme ${scheme ?? 'none'} is not https`);
   }
-  const site = new URL(siteAddress);
-  if (url.origin === site.origin && url.username === '' && url.password === '') {
-    return { kind: 'open', url: url.href };
-  }
-  if (url.protocol !== 'https:') return refused(`the scheme ${url.protocol} is not https`);
-  if (!hosts.includes(url.hostname)) return refused(`${url.hostname} is not a host of the site`);
-  if (url.port !== '' && url.port !== site.port)
+  const url = parseWebAddress(address);
+  if (url === undefined)
+    return refused('it is no plain web address (user name, escapes or no host)');
+  if (sameOrigin(url)) return { kind: 'open', url: url.href };
+  if (url.scheme !== 'https:') return refused(`the scheme ${url.scheme} is not https`);
+  if (!hosts.includes(url.host)) return refused(`${url.host} is not a host of the site`);
+  if (url.port !== '' && url.port !== site?.port) {
     return refused(`the port ${url.port} is not the site's`);
-  if (url.username !== '' || url.password !== '')
-    return refused('it carries a user name or password');
+  }
   return { kind: 'open', url: url.href };
 }
 
@@ -46,4 +48,11 @@ export function decideLink(address: string, { siteAddress, hosts }: SiteLinks): 
 export function shownAddress(address: string): string {
   const masked = address.replace(/^([a-z][a-z0-9+.-]*:\/\/)[^/?#]*@/i, '$1***@');
   return masked.length > 200 ? `${masked.slice(0, 200)}…` : masked;
+}
+
+/** The host of the site address, lower case. */
+export function siteHostOf(siteAddress: string): string {
+  const site = parseWebAddress(siteAddress);
+  if (site === undefined) throw new Error(`The site address ${siteAddress} has no host`);
+  return site.host;
 }

@@ -1,3 +1,5 @@
+import { parseWebAddress } from './webAddress';
+
 /**
  * What becomes of a navigation of the page that the web view asks about: shown in the web view,
  * handed to the system, or refused.
@@ -35,11 +37,7 @@ export function routeNavigation(url: string, context: NavigationContext): Naviga
  */
 function isOtherSite(url: string, { siteHosts, otherSites, appLoadRedirect }: NavigationContext) {
   if (otherSites === 'app' || appLoadRedirect) return false;
-  let host: string;
-  try {
-    host = new URL(url).hostname;
-  } catch {
-    return false; // the web view fails on it in the page, as it always has
-  }
-  return !siteHosts.includes(host);
+  // An address too odd to take apart (user information, escapes) is no address of the site's.
+  const host = parseWebAddress(url)?.host;
+  return host === undefined || !siteHosts.includes(host);
 }

@@ -50,10 +50,43 @@ describe('the links the app opens', () => {
       refused('the scheme file: is not https'),
     ],
     ['https://news.acme.example:8443/', SITE, refused("the port 8443 is not the site's")],
-    ['https://user:secret@news.acme.example/', SITE, refused('it carries a user name or password')],
+    [
+      'https://user:secret@news.acme.example/',
+      SITE,
+      refused('it is no plain web address (user name, escapes or no host)'),
+    ],
     ['https://news.acme.example/a b', SITE, refused('it has spaces or control characters')],
     ['https://news.acme.example/\n', SITE, refused('it has spaces or control characters')],
-    ['news.acme.example/article/5', SITE, refused('it is not a well-formed address')],
+    ['news.acme.example/article/5', SITE, refused('the scheme none is not https')],
+    [
+      'https:news.acme.example/a',
+      SITE,
+      refused('it is no plain web address (user name, escapes or no host)'),
+    ],
+    ['https:///a', SITE, refused('it is no plain web address (user name, escapes or no host)')],
+    ['HTTPS://NEWS.Acme.Example:443/A?B#C', SITE, open('https://news.acme.example/A?B#C')],
+    ['https://news.acme.example?ref=mail', SITE, open('https://news.acme.example/?ref=mail')],
+    // Where a lax parser (React Native's URL on a phone) would see the site's host.
+    [
+      'https://evil.example#@news.acme.example/',
+      SITE,
+      refused('evil.example is not a host of the site'),
+    ],
+    [
+      'https://evil.example?@news.acme.example/',
+      SITE,
+      refused('evil.example is not a host of the site'),
+    ],
+    [
+      'https://news.acme.example\\@evil.example/',
+      SITE,
+      refused('it is no plain web address (user name, escapes or no host)'),
+    ],
+    [
+      'https://news.acme.example%2eevil.example/',
+      SITE,
+      refused('it is no plain web address (user name, escapes or no host)'),
+    ],
     [
       `https://news.acme.example/${'a'.repeat(MAX_LINK_LENGTH)}`,
       SITE,
@@ -83,6 +116,7 @@ describe('the route of a navigation of the page', () => {
     ['https://elsewhere.example/', browser, 'system'],
     ['HTTP://elsewhere.example/', browser, 'system'],
     ['https://accounts.elsewhere.example/signin', redirect, 'webView'],
+    ['https://elsewhere.example#@news.acme.example/', browser, 'system'],
     ['mailto:desk@acme.example', app, 'system'],
     ['tel:+15550100', browser, 'system'],
     ['intent://scan/#Intent;scheme=zxing;end', browser, 'refused'],
