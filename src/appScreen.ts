@@ -5,8 +5,7 @@ import { prepareBrowser } from '@/adapters/webView/WebViewElement';
 import type { LinkSource } from '@/screen/ports';
 import { _WebViewScreenState } from '@/screen/WebViewScreenState';
 import { NoticeQueue } from '@/views/NoticeQueue';
-import { builtLinkOptions } from './builtLinkOptions';
-import { builtSiteAddress } from './builtSiteAddress';
+import { builtLinkOptions, builtSiteAddress } from './builtSiteAddress';
 
 export interface AppScreen {
   readonly state: _WebViewScreenState<ReactWebViewController>;

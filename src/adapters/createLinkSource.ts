@@ -8,17 +8,13 @@ import type { LinkSource } from '@/screen/ports';
  * event of ReactHostImpl.onNewIntent). Made early, it has the answer when the screen starts.
  */
 export function createLinkSource(_siteAddress: string): LinkSource {
-  let known: { readonly url: string | null } | undefined;
-  const answer = Linking.getInitialURL().then((url) => {
-    known = { url: url ?? null };
-    return known.url;
-  });
+  let launchLink: string | null | Promise<string | null> = Linking.getInitialURL().then(
+    (url) => (launchLink = url ?? null),
+  );
   // Observed by the screen when it reads the answer; not an error of its own before that.
-  answer.catch(() => undefined);
+  launchLink.catch(() => undefined);
   return {
-    launchLink: () => (known === undefined ? answer : known.url),
-    subscribe: (onLink) => {
-      Linking.addEventListener('url', ({ url }) => onLink(url));
-    },
+    launchLink: () => launchLink,
+    subscribe: (onLink) => void Linking.addEventListener('url', ({ url }) => onLink(url)),
   };
 }

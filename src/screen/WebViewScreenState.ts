@@ -45,27 +45,23 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
   #started = false;
   #subscribedToConnectivity = false;
   readonly #listeners = new Set<() => void>();
+  // The links' state is TypeScript-private: Babel's private fields cost bytes on every access.
   /** The address the app was last asked to open: the site's, or a link's. */
-  #address: string;
+  private address: string;
   /** Settled once the address that the app was started with is known. */
-  #launched: Promise<void> | undefined;
-  readonly #siteHosts: readonly string[];
-  readonly #otherSites: OtherSites;
+  private launching: Promise<void> | undefined;
+  private readonly siteHosts: readonly string[];
+  private readonly otherSites: OtherSites;
 
   constructor(
     private readonly platform: ScreenPlatform<C>,
     /** The https address of the site that the app shows. */
     readonly siteAddress: string,
-    { linkHosts = [], otherSites = 'app' }: LinkOptions = {},
+    options: LinkOptions = {},
   ) {
-    this.#address = siteAddress;
-    this.#siteHosts = [...new Set([siteHostOf(siteAddress), ...linkHosts])];
-    this.#otherSites = otherSites;
-  }
-
-  /** The address that a load or Retry starts over at. */
-  get requestedAddress(): string {
-    return this.#address;
+    this.address = siteAddress;
+    this.siteHosts = [siteHostOf(siteAddress)].concat(options.linkHosts ?? []);
+    this.otherSites = options.otherSites ?? 'app';
   }
 
   get record(): ScreenRecord {
@@ -101,7 +97,7 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
     this.#unobserved('Status bar style', () => this.platform.setStatusBarStyle(STATUS_BAR_STYLE));
     void this._checkConnectivity();
     this.#unobserved('Links', () => this.platform.links.subscribe(this._openLink));
-    this.#launched = this.#readLaunchLink();
+    this.launching = this.readLaunchLink();
     this._initializeWebView();
   }
 
@@ -110,9 +106,9 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
    * shows, and Retry starts over there. Anything else is refused and changes nothing.
    */
   readonly _openLink = (link: string): void => {
-    if (!this.#accept(link)) return;
+    if (!this.acceptLink(link)) return;
     // Before the start has loaded anything, the start loads it.
-    if (this.#launched !== undefined) return;
+    if (this.launching !== undefined) return;
     this.#setState({ type: 'reloadReset' });
     void this._loadWebsite();
   };
@@ -150,10 +146,10 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
 
   async _loadWebsite(): Promise<void> {
     // The first load waits for the launch address only when the platform did not know it yet.
-    if (this.#launched !== undefined) await this.#launched;
+    if (this.launching !== undefined) await this.launching;
     const controller = this.controller;
     try {
-      await controller.loadRequest(this.#address);
+      await controller.loadRequest(this.address);
     } catch (error) {
       const text = errorText(error);
       this.platform.log(`Load request error: ${text}`);
@@ -189,41 +185,33 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
   };
 
   /** A cold start from a link loads the link's address first, never the site's before it. */
-  #readLaunchLink(): Promise<void> | undefined {
-    let answer: ReturnType<typeof this.platform.links.launchLink>;
-    try {
-      answer = this.platform.links.launchLink();
-    } catch (error) {
+  private readLaunchLink(): Promise<void> | undefined {
+    const answer = this.platform.links.launchLink();
+    if (typeof answer !== 'object' || answer === null) {
+      if (answer !== null) this.acceptLink(answer);
+      return undefined;
+    }
+    const before = this.address;
+    const known = (link: string | null) => {
+      this.launching = undefined;
+      // A link that came while the answer was on its way is the newer one.
+      if (link !== null && this.address === before) this.acceptLink(link);
+    };
+    return answer.then(known, (error: unknown) => {
       this.platform.log(`Launch link error: ${errorText(error)}`);
-      return undefined;
-    }
-    if (!isPromise(answer)) {
-      if (answer !== null) this.#accept(answer);
-      return undefined;
-    }
-    const address = this.#address;
-    return answer.then(
-      (link) => {
-        this.#launched = undefined;
-        // A link that came while the answer was on its way is the newer one.
-        if (link !== null && this.#address === address) this.#accept(link);
-      },
-      (error: unknown) => {
-        this.#launched = undefined;
-        this.platform.log(`Launch link error: ${errorText(error)}`);
-      },
-    );
+      known(null);
+    });
   }
 
   /** Whether the link is one the app opens; it then becomes the address to load. */
-  #accept(link: string): boolean {
-    const decision = decideLink(link, { siteAddress: this.siteAddress, hosts: this.#siteHosts });
+  private acceptLink(link: string): boolean {
+    const decision = decideLink(link, { siteAddress: this.siteAddress, hosts: this.siteHosts });
     if (decision.kind === 'refused') {
       this.platform.log(`Link refused: ${shownAddress(link)} (${decision.reason})`);
       return false;
     }
     this.platform.log(`Opening link: ${decision.url}`);
-    this.#address = decision.url;
+    this.address = decision.url;
     return true;
   }
 
@@ -248,8 +236,8 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
       onNavigationRequest: ({ url, isAppLoadRedirect = false }) => {
         this.platform.log(`Navigation request: ${url}`);
         const route = routeNavigation(url, {
-          siteHosts: this.#siteHosts,
-          otherSites: this.#otherSites,
+          siteHosts: this.siteHosts,
+          otherSites: this.otherSites,
           appLoadRedirect: isAppLoadRedirect,
         });
         return this.#follow(route, url);
@@ -308,8 +296,4 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
       this.platform.reportUnhandledError(context, error);
     }
   }
-}
-
-function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
-  return typeof (value as Partial<Promise<T>> | null)?.then === 'function';
 }

@@ -7,6 +7,7 @@ const SITE = {
 };
 const LOCAL_SITE = { siteAddress: 'http://127.0.0.1:8080/', hosts: ['127.0.0.1'] };
 
+const PLAIN = 'it is no plain https address';
 const open = (url: string): LinkDecision => ({ kind: 'open', url });
 const refused = (reason: string): LinkDecision => ({ kind: 'refused', reason });
 
@@ -36,34 +37,22 @@ describe('the links the app opens', () => {
       refused('news.acme.example.evil.example is not a host of the site'),
     ],
     ['https://acme.example/', SITE, refused('acme.example is not a host of the site')],
-    ['http://news.acme.example/article/5', SITE, refused('the scheme http: is not https')],
-    ['http://127.0.0.1:9999/', LOCAL_SITE, refused('the scheme http: is not https')],
+    ['http://news.acme.example/article/5', SITE, refused(PLAIN)],
+    ['http://127.0.0.1:9999/', LOCAL_SITE, refused(PLAIN)],
+    ['intent://news.acme.example/#Intent;scheme=https;end', SITE, refused(PLAIN)],
+    ['javascript:alert(1)', SITE, refused(PLAIN)],
+    ['file:///data/data/com.acme.news/files/a.html', SITE, refused(PLAIN)],
     [
-      'intent://news.acme.example/#Intent;scheme=https;end',
+      'https://news.acme.example:8443/',
       SITE,
-      refused('the scheme intent: is not https'),
+      refused('news.acme.example:8443 is not a host of the site'),
     ],
-    ['javascript:alert(1)', SITE, refused('the scheme javascript: is not https')],
-    [
-      'file:///data/data/com.acme.news/files/a.html',
-      SITE,
-      refused('the scheme file: is not https'),
-    ],
-    ['https://news.acme.example:8443/', SITE, refused("the port 8443 is not the site's")],
-    [
-      'https://user:secret@news.acme.example/',
-      SITE,
-      refused('it is no plain web address (user name, escapes or no host)'),
-    ],
-    ['https://news.acme.example/a b', SITE, refused('it has spaces or control characters')],
-    ['https://news.acme.example/\n', SITE, refused('it has spaces or control characters')],
-    ['news.acme.example/article/5', SITE, refused('the scheme none is not https')],
-    [
-      'https:news.acme.example/a',
-      SITE,
-      refused('it is no plain web address (user name, escapes or no host)'),
-    ],
-    ['https:///a', SITE, refused('it is no plain web address (user name, escapes or no host)')],
+    ['https://user:secret@news.acme.example/', SITE, refused(PLAIN)],
+    ['https://news.acme.example/a b', SITE, refused(PLAIN)],
+    ['https://news.acme.example/\n', SITE, refused(PLAIN)],
+    ['news.acme.example/article/5', SITE, refused(PLAIN)],
+    ['https:news.acme.example/a', SITE, refused(PLAIN)],
+    ['https:///a', SITE, refused(PLAIN)],
     ['HTTPS://NEWS.Acme.Example:443/A?B#C', SITE, open('https://news.acme.example/A?B#C')],
     ['https://news.acme.example?ref=mail', SITE, open('https://news.acme.example/?ref=mail')],
     // Where a lax parser (React Native's URL on a phone) would see the site's host.
@@ -77,23 +66,18 @@ describe('the links the app opens', () => {
       SITE,
       refused('evil.example is not a host of the site'),
     ],
-    [
-      'https://news.acme.example\\@evil.example/',
-      SITE,
-      refused('it is no plain web address (user name, escapes or no host)'),
-    ],
-    [
-      'https://news.acme.example%2eevil.example/',
-      SITE,
-      refused('it is no plain web address (user name, escapes or no host)'),
-    ],
-    [
-      `https://news.acme.example/${'a'.repeat(MAX_LINK_LENGTH)}`,
-      SITE,
-      refused(`it has more than ${MAX_LINK_LENGTH} characters`),
-    ],
+    ['https://news.acme.example\\@evil.example/', SITE, refused(PLAIN)],
+    ['https://news.acme.example%2eevil.example/', SITE, refused(PLAIN)],
   ] satisfies [string, typeof SITE, LinkDecision][])('%s', (address, site, decision) => {
     expect(decideLink(address, site)).toEqual(decision);
+  });
+
+  it('are refused beyond the most characters a link may have', () => {
+    const longest = `https://news.acme.example/${'a'.repeat(MAX_LINK_LENGTH - 26)}`;
+    expect(decideLink(longest, SITE)).toEqual(open(longest));
+    expect(decideLink(`${longest}a`, SITE)).toEqual(
+      refused(`it is longer than ${MAX_LINK_LENGTH}`),
+    );
   });
 
   it('are shown in a line without a password and without the whole of a long address', () => {

@@ -76,7 +76,6 @@ describe('a cold start', () => {
     state._retry();
     await settle();
     expect(controller.loads).toEqual([ARTICLE, ARTICLE]);
-    expect(state.requestedAddress).toBe(ARTICLE);
   });
 });
 
@@ -122,9 +121,9 @@ describe('a link while the app runs', () => {
 
   it.each([
     ['another host', 'https://elsewhere.test/', 'elsewhere.test is not a host of the site'],
-    ['http', 'http://site.test/a', 'the scheme http: is not https'],
-    ['another scheme', 'intent://site.test/#Intent;end', 'the scheme intent: is not https'],
-    ['a very long address', `${SITE}/${'a'.repeat(5000)}`, 'it has more than 4096 characters'],
+    ['http', 'http://site.test/a', 'it is no plain https address'],
+    ['another scheme', 'intent://site.test/#Intent;end', 'it is no plain https address'],
+    ['a very long address', `${SITE}/${'a'.repeat(5000)}`, 'it is longer than 4096'],
   ])('to %s is refused with one line and changes nothing', async (_, url, reason) => {
     const { controller, connectivity, state, platform, renders } = launch(null);
     await connectivity.answer('wifi');
@@ -134,7 +133,11 @@ describe('a link while the app runs', () => {
     await settle();
     expect({ record: state.record, renders: renders() }).toEqual(before);
     expect(controller.loads).toEqual([SITE]);
-    expect(state.requestedAddress).toBe(SITE);
+    // Retry offline starts over at the site's address still.
+    connectivity.report('none');
+    state._retry();
+    await settle();
+    expect(controller.loads).toEqual([SITE, SITE]);
     expect(platform.lines.slice(-1)).toEqual([
       expect.stringMatching(new RegExp(`^Link refused: .+ \\(${reason}\\)$`)),
     ]);
