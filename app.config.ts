@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { brandPictures } from './config/brandPictures.ts';
+import { siteHosts } from './config/appLinkSettings.ts';
 import { readBrandSettings } from './config/brandSettings.ts';
 import { APP_LOCALE } from './config/locale.ts';
 import { version } from './package.json';
@@ -74,11 +75,25 @@ function asConfigError<T>(read: () => T): T {
  */
 export const webTitle = (name: string): string => literalReplacement(htmlEscaped(name));
 
+/**
+ * Android App Links: a verified `https` filter for each host of the site, so that a link to the
+ * site opens the app once the host's assetlinks.json names it (`npm run app-links`).
+ */
+export function appLinkIntentFilters(hosts: readonly string[]) {
+  return hosts.map((host) => ({
+    action: 'VIEW',
+    autoVerify: true,
+    data: [{ scheme: 'https', host }],
+    category: ['BROWSABLE', 'DEFAULT'],
+  }));
+}
+
 export default ({ config, projectRoot = process.cwd() }: ConfigContext): ExpoConfig => {
   const brand = asConfigError(() => readBrandSettings(process.env, projectRoot));
   // Quorvane's pictures are committed; another mark's are drawn into a git-ignored folder, in a
   // bounded child: a mark that does not draw within its bounds is refused here.
   const pictures = asConfigError(() => brandPictures(brand.mark, projectRoot));
+  const hosts = siteHosts(brand.siteAddress, brand.linkHosts);
   return withNoDataExtraction(
     withLeftToRightOnly({
       ...config,
@@ -103,6 +118,7 @@ export default ({ config, projectRoot = process.cwd() }: ConfigContext): ExpoCon
         softwareKeyboardLayoutMode: 'resize',
         permissions: PERMISSIONS,
         blockedPermissions: BLOCKED_PERMISSIONS,
+        intentFilters: appLinkIntentFilters(hosts),
       },
       web: {
         name: webTitle(brand.appName),
@@ -129,6 +145,8 @@ export default ({ config, projectRoot = process.cwd() }: ConfigContext): ExpoCon
       ],
       extra: {
         siteAddress: brand.siteAddress,
+        linkHosts: brand.linkHosts,
+        otherSites: brand.otherSites,
       },
     }),
   );

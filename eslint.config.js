@@ -30,16 +30,23 @@ const FOLDER_ZONES = Object.entries(MAY_IMPORT).map(([folder, below]) => {
 // the bottom, the build-time code above it, the tests and the benchmark at the top. Only
 // src/config/ of the app is named here, so build-time code never takes in code the app runs.
 const ALWAYS = ['node_modules', 'package.json'];
-const SCRIPT_FOLDERS = ['scripts/shared', 'scripts/theme', 'scripts/brand', 'scripts/preview'];
+const SCRIPT_FOLDERS = [
+  'scripts/shared',
+  'scripts/theme',
+  'scripts/brand',
+  'scripts/preview',
+  'scripts/appLinks',
+];
 const BUILD_MAY_IMPORT = {
   src: ['assets'],
   config: ['src/config'],
   plugins: [],
   'app.config.ts': ['config', 'plugins', 'src/config'],
   'scripts/fixtures': [],
-  'scripts/shared': ['config'],
+  'scripts/shared': ['config', 'src/config'],
   'scripts/theme': ['config'],
-  'scripts/brand': ['config', 'src/config'],
+  'scripts/brand': ['scripts/shared', 'config', 'src/config'],
+  'scripts/appLinks': ['scripts/shared'],
   'scripts/preview': ['scripts/shared'],
   'scripts/android': ['scripts/shared', 'config', 'app.config.ts'],
   // The entry points, one an npm script; nothing imports them.

@@ -2,7 +2,11 @@ import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
 
 import { MyApp } from './src/MyApp';
-import { getAppScreen } from './src/appScreen';
+import { askForLaunchLink, getAppScreen } from './src/appScreen';
+
+// The launch address comes back asynchronously on Android: asked for before anything else, it is
+// in when the screen starts with the first render.
+askForLaunchLink();
 
 // In the browser the screen starts before React renders, so that the frame asks for the page
 // at once. On a phone it starts with the first render, as the screen's start sets the status bar,

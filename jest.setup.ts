@@ -29,6 +29,16 @@ jest.mock('react-native/Libraries/AppState/NativeAppState', () => ({
       .androidAppState.nativeModule,
 }));
 
+// React Native's Linking runs its own JavaScript over a model of its Android side
+// (test/androidLinking.ts), in place of the preset's mock of the whole of Linking.
+jest.unmock('react-native/Libraries/Linking/Linking');
+jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
+  __esModule: true,
+  default:
+    jest.requireActual<typeof import('./test/androidLinking')>('./test/androidLinking')
+      .androidLinking.nativeModule,
+}));
+
 // Icon fonts count as loaded, so icons render at once instead of updating after the test.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

@@ -29,6 +29,7 @@ function leanPlatform() {
       checkConnectivity: () => Promise.resolve(answer),
       subscribe: (onReport) => listeners.push(onReport),
     },
+    links: { launchLink: () => null, subscribe: () => undefined },
     setStatusBarStyle: () => undefined,
     showNotice: () => undefined,
     openExternally: () => Promise.resolve(),

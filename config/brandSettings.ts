@@ -5,6 +5,12 @@ import { SettingError, settingRefusal } from '../src/config/settingError.js';
 import { jsonProblem, shown } from '../src/config/shownValue.js';
 import { DEFAULT_SITE_ADDRESS, validateSiteAddress } from '../src/config/siteAddress.js';
 import { validateApplicationId } from './applicationId.ts';
+import {
+  validateCertFingerprints,
+  validateLinkHosts,
+  validateOtherSites,
+  type OtherSites,
+} from './appLinkSettings.ts';
 import { readMark, type Mark } from './markFile.ts';
 import { ProjectFileProblem, readProjectFile } from './projectFile.ts';
 
@@ -20,6 +26,9 @@ const DEFAULT_SETTINGS = Object.freeze({
   APP_ID: 'com.quorvane.app',
   APP_MARK: 'assets/mark.svg',
   APP_SEED_COLOUR: '#2196F3',
+  APP_LINK_HOSTS: '',
+  APP_CERT_FINGERPRINTS: '',
+  APP_OTHER_SITES: 'app',
 });
 
 type SettingName = keyof typeof DEFAULT_SETTINGS;
@@ -122,6 +131,12 @@ interface BrandSettings {
   mark: Mark & MarkSource;
   /** "#RRGGBB", upper case */
   seedColour: string;
+  /** Further hosts of the site, lower case. */
+  linkHosts: string[];
+  /** SHA-256 of each signing key, upper case. */
+  certFingerprints: string[];
+  /** Where links to other sites open. */
+  otherSites: OtherSites;
 }
 
 /**
@@ -152,6 +167,9 @@ function readBrandSettings(
   const mark = setting('APP_MARK', (value) => ({ ...readMark(value, projectRoot), value }));
   const markInBrandFile = env.APP_MARK === undefined && file.APP_MARK !== undefined;
   const seedColour = setting('APP_SEED_COLOUR', validateSeedColour);
+  const linkHosts = setting('APP_LINK_HOSTS', validateLinkHosts);
+  const certFingerprints = setting('APP_CERT_FINGERPRINTS', validateCertFingerprints);
+  const otherSites = setting('APP_OTHER_SITES', validateOtherSites);
   const isDefault = mark.file === realPath(resolve(projectRoot, DEFAULT_SETTINGS.APP_MARK));
   return {
     siteAddress,
@@ -159,6 +177,9 @@ function readBrandSettings(
     appId,
     mark: { ...mark, isDefault, inBrandFile: markInBrandFile },
     seedColour,
+    linkHosts,
+    certFingerprints,
+    otherSites,
   };
 }
 

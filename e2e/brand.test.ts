@@ -20,7 +20,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
-import { fetchBounded } from '../scripts/brand/boundedFetch';
+import { fetchBounded } from '../scripts/shared/boundedFetch';
 import { EXPO_ENV, runCommand } from '../scripts/shared/runCommand';
 import { scratchProject } from '../scripts/shared/scratchProject';
 import { FixtureSite, SITE_MARK, SITE_PNG, type ManifestKind } from './fixtureSite';

@@ -23,6 +23,44 @@ export type ManifestKind =
   | 'linkedSvg'
   | 'pngIcons';
 
+/**
+ * The site's /.well-known/assetlinks.json: none, the good file the test gives, or one a site
+ * gets wrong: behind a redirect, as text/plain, without the last fingerprint, for another
+ * package, huge, or slower than anyone waits.
+ */
+export type AssetLinksKind =
+  | 'none'
+  | 'good'
+  | 'redirect'
+  | 'wrongType'
+  | 'missingFingerprint'
+  | 'wrongPackage'
+  | 'huge'
+  | 'slow';
+
+const ASSET_LINKS_PATH = '/.well-known/assetlinks.json';
+
+/** The good file with its one statement's target changed. */
+function withTarget(file: string, change: (target: Record<string, unknown>) => void): string {
+  const statements = JSON.parse(file) as { target: Record<string, unknown> }[];
+  for (const statement of statements) change(statement.target);
+  return JSON.stringify(statements);
+}
+
+/** Sends `bytes` spaces in pieces with no length, as long as the reader reads. */
+function sendHuge(response: ServerResponse, type: string, bytes: number): void {
+  response.writeHead(200, { 'content-type': type });
+  let sent = 0;
+  const more = () => {
+    while (sent < bytes && !response.destroyed) {
+      sent += 64 << 10;
+      if (!response.write(' '.repeat(64 << 10))) return void response.once('drain', more);
+    }
+    response.end();
+  };
+  more();
+}
+
 /** The site's own mark, served as its SVG icon. */
 export const SITE_MARK = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512" width="512" height="512">
   <circle cx="256" cy="256" r="160" fill="none" stroke="#FF5722" stroke-width="64"/>
@@ -129,6 +167,9 @@ export interface Arrival {
 export class FixtureSite {
   home: HomeKind = 'normal';
   manifest: ManifestKind = 'none';
+  assetLinks: AssetLinksKind = 'none';
+  /** The good assetlinks.json, as `npm run app-links` wrote it. */
+  assetLinksFile = '';
   /** How long every answer waits before its first byte. */
   firstByteMs = 0;
   /** Answers by path that come before the site's own (hostile pages, manifests, icons). */
@@ -210,6 +251,9 @@ export class FixtureSite {
     if (path === '/next') return html(200, page('Next page', '<a href="/">Back home</a>'));
     if (path === MANIFEST_PATH || path.startsWith('/icons/'))
       return this.#brandFile(path, response);
+    if (path === ASSET_LINKS_PATH || path === '/assetlinks.json') {
+      return this.#assetLinks(path, response);
+    }
     if (path === '/notes.txt') {
       response.writeHead(200, { 'content-type': 'text/plain; charset=utf-8' });
       response.end('Notes of the fixture site.\n');
@@ -261,19 +305,50 @@ export class FixtureSite {
         SITE_MARK.replace('</svg>', '<image href="/etc/hostname"/></svg>'),
       );
     }
-    if (path === '/icons/huge.svg') {
-      // Sent in pieces with no length, as long as the reader reads.
-      response.writeHead(200, { 'content-type': 'image/svg+xml' });
-      let sent = 0;
-      const more = () => {
-        while (sent < HUGE_BYTES && !response.destroyed) {
-          sent += 64 << 10;
-          if (!response.write(' '.repeat(64 << 10))) return void response.once('drain', more);
-        }
-        response.end();
-      };
-      return more();
-    }
+    if (path === '/icons/huge.svg') return sendHuge(response, 'image/svg+xml', HUGE_BYTES);
     response.writeHead(404).end();
+  }
+
+  /** The assetlinks.json of the kind set, and the good file at the address a redirect names. */
+  #assetLinks(path: string, response: ServerResponse): void {
+    const send = (type: string, body: string) => {
+      response.writeHead(200, { 'content-type': type });
+      response.end(body);
+    };
+    const json = 'application/json';
+    const good = this.assetLinksFile;
+    if (path !== ASSET_LINKS_PATH) return send(json, good);
+    switch (this.assetLinks) {
+      case 'none':
+        return void response.writeHead(404).end();
+      case 'good':
+        return send(json, good);
+      case 'redirect':
+        return void response.writeHead(301, { location: '/assetlinks.json' }).end();
+      case 'wrongType':
+        return send('text/plain; charset=utf-8', good);
+      case 'missingFingerprint':
+        return send(
+          json,
+          withTarget(good, (target) => {
+            target.sha256_cert_fingerprints = (target.sha256_cert_fingerprints as string[]).slice(
+              0,
+              -1,
+            );
+          }),
+        );
+      case 'wrongPackage':
+        return send(
+          json,
+          withTarget(good, (target) => (target.package_name = 'com.acme.other')),
+        );
+      case 'huge':
+        return sendHuge(response, json, HUGE_BYTES);
+      case 'slow': {
+        const timer = setTimeout(() => send(json, good), 60_000);
+        response.on('close', () => clearTimeout(timer));
+        return;
+      }
+    }
   }
 }

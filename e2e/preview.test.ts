@@ -55,6 +55,8 @@ async function openApp({
   offlineFromStart = false,
   frameMoves = true,
   viewport = PHONE,
+  /** The preview's own path and query: a link into the site, as a cold start from it. */
+  path = '',
 } = {}): Promise<Session> {
   const context = await browser.newContext({ viewport, offline: offlineFromStart });
   // A browser without `moveBefore`, which cannot move a frame without reloading it.
@@ -87,7 +89,7 @@ async function openApp({
   });
   // Not until `load`: the page's own `load` waits for the site's page in the frame, which the
   // app asks for while its scripts run, and some tests look at the app while that page loads.
-  await page.goto(appUrl, { waitUntil: 'domcontentloaded' });
+  await page.goto(appUrl + path, { waitUntil: 'domcontentloaded' });
   // The status views and their icon font come from the app's server once the page has been
   // requested; the tests that go offline need them first. The font loads after the views.
   await page.waitForFunction(() =>
@@ -211,6 +213,23 @@ describe('start-up', () => {
       site.home = 'normal';
     });
   }
+});
+
+describe('a start at a path of the site', () => {
+  it("loads the site's page at that path and query, and only it", async () => {
+    const seen = site.arrivals.length;
+    const app = await openApp({ path: '/next?ref=mail' });
+    await app.frame.getByRole('heading', { name: 'Next page' }).waitFor();
+    await app.page.getByText('Loading...').waitFor({ state: 'detached' });
+    const link = `${site.origin}/next?ref=mail`;
+    assert.deepEqual(
+      app.lines.filter((line) => line.startsWith('Page ') || line.includes('link')),
+      [`Opening link: ${link}`, `Page started loading: ${link}`, `Page finished loading: ${link}`],
+    );
+    assert.equal(site.framePageRequest(seen), undefined, "the site's home page was not asked for");
+    assert.equal(await app.page.title(), 'Quorvane');
+    await app.close();
+  });
 });
 
 describe('a normal start', () => {

@@ -21,6 +21,7 @@ async function main(): Promise<void> {
     throw await portError(port, error);
   });
   console.log(`${appName} preview: ${url}  (Ctrl+C to stop)`);
+  console.log(`Open ${url}/<path> to start at that page of the site, as a link to it would.`);
 }
 
 main().catch((error: unknown) => {

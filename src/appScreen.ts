@@ -1,9 +1,11 @@
+import { createLinkSource } from '@/adapters/createLinkSource';
 import { createPlatform } from '@/adapters/createPlatform';
 import type { ReactWebViewController } from '@/adapters/webView/ReactWebViewController';
 import { prepareBrowser } from '@/adapters/webView/WebViewElement';
+import type { LinkSource } from '@/screen/ports';
 import { _WebViewScreenState } from '@/screen/WebViewScreenState';
 import { NoticeQueue } from '@/views/NoticeQueue';
-import { builtSiteAddress } from './builtSiteAddress';
+import { builtLinkOptions, builtSiteAddress } from './builtSiteAddress';
 
 export interface AppScreen {
   readonly state: _WebViewScreenState<ReactWebViewController>;
@@ -11,6 +13,16 @@ export interface AppScreen {
 }
 
 let appScreen: AppScreen | undefined;
+let appLinks: LinkSource | undefined;
+
+/**
+ * Asks the platform at once for the address that the app was started with, so that the answer
+ * is in by the time the screen starts, and its first load need not wait for it.
+ */
+export function askForLaunchLink(): LinkSource {
+  appLinks ??= createLinkSource(builtSiteAddress());
+  return appLinks;
+}
 
 /**
  * The app's one screen state, created and started on first use. It belongs to the JavaScript
@@ -20,7 +32,8 @@ let appScreen: AppScreen | undefined;
 export function getAppScreen(): AppScreen {
   if (appScreen === undefined) {
     const notices = new NoticeQueue();
-    const state = new _WebViewScreenState(createPlatform(notices.show), builtSiteAddress());
+    const platform = createPlatform(notices.show, askForLaunchLink());
+    const state = new _WebViewScreenState(platform, builtSiteAddress(), builtLinkOptions());
     state.initState();
     prepareBrowser(state.controller);
     appScreen = { state, notices };

@@ -4,13 +4,14 @@ import type {
   ConnectionReport,
   ConnectivityService,
   JavaScriptMode,
+  LinkSource,
   Notice,
   PageEventHandlers,
   ScreenPlatform,
   StatusBarStyle,
   WebViewController,
 } from '@/screen/ports';
-import { _WebViewScreenState } from '@/screen/WebViewScreenState';
+import { _WebViewScreenState, type LinkOptions } from '@/screen/WebViewScreenState';
 
 export const SITE = 'https://site.test';
 
@@ -152,6 +153,30 @@ export class FakeConnectivity implements ConnectivityService {
   }
 }
 
+/** Links whose launch address and later arrivals the test gives. */
+export class FakeLinks implements LinkSource {
+  /** What the platform answers for the launch address: a value it knows, or a promise. */
+  launch: string | null | Promise<string | null> = null;
+  readonly listeners: ((url: string) => void)[] = [];
+
+  constructor(private readonly journal: string[]) {}
+
+  launchLink(): string | null | Promise<string | null> {
+    this.journal.push('launchLink');
+    return this.launch;
+  }
+
+  subscribe(onLink: (url: string) => void): void {
+    this.journal.push('subscribeLinks');
+    this.listeners.push(onLink);
+  }
+
+  /** A link handed to the running app. */
+  arrive(url: string): void {
+    for (const listener of [...this.listeners]) listener(url);
+  }
+}
+
 export class FakePlatform implements ScreenPlatform<FakeController> {
   /** Everything the screen asked of the platform and every render request, in order. */
   readonly journal: string[] = [];
@@ -164,6 +189,7 @@ export class FakePlatform implements ScreenPlatform<FakeController> {
   readonly connectivity = new FakeConnectivity(this.journal, (context, error) =>
     this.reportUnhandledError(context, error),
   );
+  readonly links = new FakeLinks(this.journal);
   openOutcome: () => Promise<void> = () => Promise.resolve();
 
   readonly webView = {
@@ -208,8 +234,12 @@ export interface Harness {
 }
 
 /** A started screen on substitutes, as the app has it right after first insertion. */
-export function startScreen(site = SITE, platform = new FakePlatform()): Harness {
-  const state = new _WebViewScreenState(platform, site);
+export function startScreen(
+  site = SITE,
+  platform = new FakePlatform(),
+  options?: LinkOptions,
+): Harness {
+  const state = new _WebViewScreenState(platform, site, options);
   let renders = 0;
   state.subscribe(() => {
     renders += 1;

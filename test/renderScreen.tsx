@@ -5,10 +5,11 @@ import { act, render } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import type { Metrics } from 'react-native-safe-area-context';
 
+import { createLinkSource } from '@/adapters/createLinkSource';
 import { ReactWebViewController } from '@/adapters/webView/ReactWebViewController';
 import { AppProviders } from '@/AppProviders';
-import type { ConnectivityService, ScreenPlatform } from '@/screen/ports';
-import { _WebViewScreenState } from '@/screen/WebViewScreenState';
+import type { ConnectivityService, LinkSource, ScreenPlatform } from '@/screen/ports';
+import { _WebViewScreenState, type LinkOptions } from '@/screen/WebViewScreenState';
 import { NoticeQueue } from '@/views/NoticeQueue';
 import { WebViewScreen } from '@/WebViewScreen';
 import {
@@ -19,6 +20,7 @@ import {
 } from './androidWebView';
 import { METRICS, androidSafeArea } from './androidSafeArea';
 import { FakePlatform, SITE, settle } from './fakePlatform';
+import { LAUNCHER_INTENT, androidLinking, type Intent } from './androidLinking';
 
 const noCommitWatch: ProfilerOnRenderCallback = () => undefined;
 
@@ -29,13 +31,34 @@ export interface RenderOptions {
   readonly connectivity?: ConnectivityService;
   /** The window's size and insets; by default METRICS. */
   readonly metrics?: Metrics;
+  /** Android's links, as `launchApp` made them; by default a start from the launcher. */
+  readonly links?: LinkSource;
+  readonly linkOptions?: LinkOptions;
+}
+
+/**
+ * A fresh app process started with `intent`: React Native's Linking over the model, asked for
+ * the launch address at the JavaScript's start, as index.ts does. With `activityResumed` false
+ * the activity is not current yet, and the answer waits for its resume.
+ */
+export async function launchApp(intent: Intent, site = SITE, activityResumed = true) {
+  androidLinking.reset(intent, activityResumed);
+  const links = createLinkSource(site);
+  await settle();
+  return links;
+}
+
+/** A start from the launcher: no launch address, known before the first render. */
+function launcherLinks(site: string): LinkSource {
+  androidLinking.reset(LAUNCHER_INTENT);
+  return { ...createLinkSource(site), launchLink: () => null };
 }
 
 /** Renders the screen; `onCommit`, when given, is told of every React commit of the screen. */
 export function renderScreen(
   site = SITE,
   onCommit?: ProfilerOnRenderCallback,
-  { connectivity, metrics = METRICS }: RenderOptions = {},
+  { connectivity, metrics = METRICS, links = launcherLinks(site), linkOptions }: RenderOptions = {},
 ) {
   resetAndroidWebViews();
   // The app's native side measures the same window that it was started with.
@@ -45,6 +68,7 @@ export function renderScreen(
   const platform: ScreenPlatform<ReactWebViewController> = {
     webView: { createController: () => new ReactWebViewController() },
     connectivity: connectivity ?? fake.connectivity,
+    links,
     setStatusBarStyle: (style) => fake.setStatusBarStyle(style),
     showNotice: (notice) => {
       fake.showNotice(notice);
@@ -54,7 +78,7 @@ export function renderScreen(
     log: (line) => fake.log(line),
     reportUnhandledError: (context, error) => fake.reportUnhandledError(context, error),
   };
-  const state = new _WebViewScreenState(platform, site);
+  const state = new _WebViewScreenState(platform, site, linkOptions);
   state.initState();
   const screen = { state, notices };
   const tree = () => (

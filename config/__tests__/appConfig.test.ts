@@ -56,8 +56,16 @@ describe('the app config through Expo', () => {
         name: 'Acme News',
         android: { package: 'com.acme.news' },
         web: { name: 'Acme News', shortName: 'Acme News' },
-        extra: { siteAddress: 'https://news.acme.example' },
+        extra: {
+          siteAddress: 'https://news.acme.example',
+          linkHosts: ['www.news.acme.example'],
+          otherSites: 'app',
+        },
       });
+      expect(config.android?.intentFilters?.map((filter) => filter.data)).toEqual([
+        [{ scheme: 'https', host: 'news.acme.example' }],
+        [{ scheme: 'https', host: 'www.news.acme.example' }],
+      ]);
       const splash = config.plugins?.find(
         (plugin): plugin is [string, { image: string }] =>
           Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',

@@ -8,6 +8,9 @@ import { readBrandSettings } from '../brandSettings';
 
 const QUORVANE_MARK = join(__dirname, '..', '..', 'assets', 'mark.svg');
 
+/** A SHA-256 fingerprint as keytool prints it. */
+const FINGERPRINT = `${'AB:'.repeat(31)}CD`;
+
 const svg = (body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="0 0 10 10">${body}</svg>`;
 
@@ -55,6 +58,16 @@ describe('the brand settings', () => {
     [{ APP_SEED_COLOUR: '#ff5722' }, { seedColour: '#FF5722' }],
     [{ APP_MARK: 'brand/mark.svg' }, { mark: { file: 'brand/mark.svg', kind: 'svg' } }],
     [{ APP_MARK: 'brand/mark.png' }, { mark: { file: 'brand/mark.png', kind: 'png' } }],
+    [{}, { linkHosts: [], certFingerprints: [], otherSites: 'app' }],
+    [
+      { APP_LINK_HOSTS: ' WWW.News.Acme.Example , news.acme.example,www.news.acme.example' },
+      { linkHosts: ['www.news.acme.example', 'news.acme.example'] },
+    ],
+    [
+      { APP_CERT_FINGERPRINTS: `${FINGERPRINT.toLowerCase()}, ${FINGERPRINT}` },
+      { certFingerprints: [FINGERPRINT] },
+    ],
+    [{ APP_OTHER_SITES: 'browser' }, { otherSites: 'browser' }],
   ] satisfies [Record<string, string>, object][])('take %j', (env, expected) => {
     const files = {
       'brand/mark.svg': svg('<circle cx="5" cy="5" r="4"/>'),
@@ -126,6 +139,50 @@ describe('the brand settings', () => {
       { APP_MARK: 'linked.svg' },
       'APP_MARK="linked.svg" is not a usable mark: it loads from elsewhere (href="https://acme.example/logo.png"); an SVG mark must be self-contained',
     ],
+    [
+      { APP_LINK_HOSTS: 'https://www.acme.example' },
+      'APP_LINK_HOSTS="https://www.acme.example" is not a list of host names: "https://www.acme.example" must be a host name alone, without scheme, port or path',
+    ],
+    [
+      { APP_LINK_HOSTS: 'www.acme.example:8443' },
+      'APP_LINK_HOSTS="www.acme.example:8443" is not a list of host names: "www.acme.example:8443" must be a host name alone, without scheme, port or path',
+    ],
+    [
+      { APP_LINK_HOSTS: 'www.acme.example,' },
+      'APP_LINK_HOSTS="www.acme.example," is not a list of host names: an item is empty',
+    ],
+    [
+      { APP_LINK_HOSTS: '*.acme.example' },
+      'APP_LINK_HOSTS="*.acme.example" is not a list of host names: "*.acme.example": list each host, wildcards do not verify',
+    ],
+    [
+      { APP_LINK_HOSTS: 'acme_news.example' },
+      'APP_LINK_HOSTS="acme_news.example" is not a list of host names: "acme_news.example" is not a host name such as www.example.com',
+    ],
+    [
+      { APP_LINK_HOSTS: 'intranet' },
+      'APP_LINK_HOSTS="intranet" is not a list of host names: "intranet" is not a host name such as www.example.com',
+    ],
+    [
+      { APP_LINK_HOSTS: '-acme.example' },
+      'APP_LINK_HOSTS="-acme.example" is not a list of host names: "-acme.example" is not a host name such as www.example.com',
+    ],
+    [
+      { APP_LINK_HOSTS: '192.168.1.10' },
+      'APP_LINK_HOSTS="192.168.1.10" is not a list of host names: "192.168.1.10" is an IP address; links verify for host names only',
+    ],
+    [
+      { APP_CERT_FINGERPRINTS: FINGERPRINT.slice(3) },
+      `is not a list of SHA-256 fingerprints: "${FINGERPRINT.slice(3)}" must be 32 hex pairs separated by colons, as keytool -list prints it`,
+    ],
+    [
+      { APP_CERT_FINGERPRINTS: FINGERPRINT.replaceAll(':', '') },
+      `is not a list of SHA-256 fingerprints: "${FINGERPRINT.replaceAll(':', '')}" must be 32 hex pairs separated by colons, as keytool -list prints it`,
+    ],
+    [
+      { APP_OTHER_SITES: 'Browser' },
+      'APP_OTHER_SITES="Browser" is not a choice: it is app or browser',
+    ],
   ] satisfies [Record<string, string>, string | RegExp][])('refuse %j', (env, message) => {
     const files = {
       'small.png': pngHeader(256, 256),
@@ -143,6 +200,8 @@ describe('the brand settings', () => {
       APP_ID: 'com.acme.news',
       APP_MARK: 'brand/mark.svg',
       APP_SEED_COLOUR: '#FF5722',
+      APP_LINK_HOSTS: 'www.news.acme.example',
+      APP_OTHER_SITES: 'browser',
     });
     const files = { 'brand.json': FILE, 'brand/mark.svg': svg('<rect width="8" height="8"/>') };
 
@@ -153,6 +212,9 @@ describe('the brand settings', () => {
         appId: 'com.acme.news',
         mark: { file: 'brand/mark.svg', kind: 'svg' },
         seedColour: '#FF5722',
+        linkHosts: ['www.news.acme.example'],
+        certFingerprints: [],
+        otherSites: 'browser',
       });
       expect(settingsOf({ APP_NAME: 'Acme Daily', APP_MARK: 'assets/mark.svg' }, files)).toEqual(
         expect.objectContaining({

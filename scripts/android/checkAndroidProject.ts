@@ -35,7 +35,12 @@ export interface AndroidProject {
 export interface Brand {
   readonly name: string;
   readonly id: string;
+  /** Every host whose links the build answers: the site address's and the further ones. */
+  readonly linkHosts: readonly string[];
 }
+
+/** The host of the default build's site address, the one whose links it answers. */
+const QUORVANE_LINK_HOSTS = ['example.com'];
 
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
@@ -241,6 +246,67 @@ function buildProfileProblems(project: AndroidProject): string[] {
   ];
 }
 
+const VIEW = 'android.intent.action.VIEW';
+
+/**
+ * The launch activity's filters for web links against the hosts the build answers: for each, a
+ * verified (`autoVerify`) filter for `https` with the BROWSABLE and DEFAULT categories; and no
+ * filter for any other host, nor for plain http.
+ */
+function appLinkProblems(activity: unknown, hosts: readonly string[]): string[] {
+  const webFilters = children(activity, 'intent-filter').flatMap((filter) => {
+    const actions = children(filter, 'action').map((action) => attributes(action)['android:name']);
+    const data = children(filter, 'data').map(attributes);
+    const schemes = data
+      .map((item) => item['android:scheme'])
+      .filter((scheme) => scheme !== undefined);
+    if (!actions.includes(VIEW) || !schemes.some((scheme) => /^https?$/.test(scheme))) return [];
+    const categories = new Set(
+      children(filter, 'category').map((category) => attributes(category)['android:name']),
+    );
+    return [
+      {
+        verified: attributes(filter)['android:autoVerify'] === 'true',
+        schemes,
+        hosts: data.map((item) => item['android:host']).filter((host) => host !== undefined),
+        browsable:
+          categories.has('android.intent.category.BROWSABLE') &&
+          categories.has('android.intent.category.DEFAULT'),
+      },
+    ];
+  });
+  const unasked = [...new Set(webFilters.flatMap((filter) => filter.hosts))].filter(
+    (host) => !hosts.includes(host),
+  );
+  return [
+    ...hosts.flatMap((host) => {
+      const good = webFilters.some(
+        (filter) =>
+          filter.hosts.includes(host) &&
+          filter.verified &&
+          filter.browsable &&
+          filter.schemes.every((scheme) => scheme === 'https'),
+      );
+      return unless(good, `no verified https filter for ${host}`);
+    }),
+    ...unasked.map((host) => `a filter for ${host}, which is no host of the site`),
+    ...unless(
+      webFilters.every((filter) => filter.hosts.length > 0),
+      'a web filter for any host',
+    ),
+    ...unless(
+      webFilters.every((filter) => !filter.schemes.includes('http')),
+      'a filter for plain http',
+    ),
+  ];
+}
+
+/** The launch activity of a project's manifest. */
+const mainActivity = (manifest: AndroidManifest) =>
+  manifest.manifest.application?.[0]?.activity?.find(
+    (candidate) => attributes(candidate)['android:name'] === '.MainActivity',
+  );
+
 /** Whether build.gradle gives the app this application id and namespace. */
 const hasApplicationId = (buildGradle: string, id: string) =>
   buildGradle.includes(`applicationId '${id}'`) && buildGradle.includes(`namespace '${id}'`);
@@ -261,9 +327,7 @@ export function checkAndroidProject(project: AndroidProject): Finding[] {
     .map((permission) => permission['android:name'] ?? '?')
     .sort();
   const application = manifest.manifest.application?.[0];
-  const activity = application?.activity?.find(
-    (candidate) => attributes(candidate)['android:name'] === '.MainActivity',
-  );
+  const activity = mainActivity(manifest);
   const expected = ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET'];
   const { version } = JSON.parse(project.packageJson) as { version: string };
   return [
@@ -342,6 +406,11 @@ export function checkAndroidProject(project: AndroidProject): Finding[] {
       buildProfileProblems(project),
       'eas.json',
     ),
+    listed(
+      'verified https links for the site host only',
+      appLinkProblems(activity, QUORVANE_LINK_HOSTS),
+      QUORVANE_LINK_HOSTS.join(', '),
+    ),
   ];
 }
 
@@ -373,6 +442,11 @@ export function checkBrandedProject(
       "branded: launcher icons are the brand's",
       iconProblems,
       "legacy, round, foreground and monochrome, every density, none of them Quorvane's",
+    ),
+    listed(
+      "branded: verified https links for the brand's hosts only",
+      appLinkProblems(mainActivity(project.manifest), brand.linkHosts),
+      brand.linkHosts.join(', '),
     ),
   ];
 }

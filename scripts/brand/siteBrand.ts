@@ -8,7 +8,13 @@ import { drawCandidate } from '../../config/brandPictures';
 import { validateAppName } from '../../config/brandSettings';
 import { markKind } from '../../config/markFile';
 import { jsonProblem, shown, shownAddress } from '../../src/config/shownValue';
-import { FetchProblem, fetchBounded, httpAddress, type Fetcher, type Limits } from './boundedFetch';
+import {
+  FetchProblem,
+  fetchBounded,
+  httpAddress,
+  type Fetcher,
+  type Limits,
+} from '../shared/boundedFetch';
 import { folded, pageHead } from './pageHead';
 
 const PROJECT_ROOT = join(__dirname, '..', '..');

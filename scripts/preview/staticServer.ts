@@ -1,7 +1,7 @@
 // Serves an exported web build in-process, not with `npx expo serve`: that listens on every
 // interface, not on 127.0.0.1 alone, and meets a port taken during the build with lines of its
 // own or a prompt; the e2e tests and the bench also take an ephemeral port from it. Any unknown
-// path gets index.html.
+// path gets index.html: the preview opened at a path of the site starts at that page.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';

@@ -4,6 +4,7 @@ import { requireOptionalNativeModule } from 'expo';
 import { NETWORKS, androidNetInfo } from '@test/androidNetInfo';
 import { androidWebViews } from '@test/androidWebView';
 import { settle } from '@test/fakePlatform';
+import { askForLaunchLink } from '../appScreen';
 import { MyApp } from '../MyApp';
 
 // expo-splash-screen's JavaScript is real; its native module (SplashScreenModule.kt: hide,
@@ -39,6 +40,9 @@ describe('the launch screen', () => {
       atHide.push([...androidWebViews.live].map((browser) => browser.pending));
     });
 
+    // As index.ts does: the launch address is asked for first, and is in before the first render.
+    askForLaunchLink();
+    await settle();
     render(<MyApp />);
     await act(settle);
 

@@ -1,17 +1,22 @@
 import { Linking, StatusBar } from 'react-native';
 
 import { reportUnhandledError } from '@/lib/reportUnhandledError';
-import type { Notice, ScreenPlatform } from '@/screen/ports';
+import type { LinkSource, Notice, ScreenPlatform } from '@/screen/ports';
 import { createConnectivityService } from './createConnectivityService';
 import { ReactWebViewController } from './webView/ReactWebViewController';
 
-/** The device's services, as the screen sees them; `showNotice` draws a notice on the screen. */
+/**
+ * The device's services, as the screen sees them; `showNotice` draws a notice on the screen,
+ * `links` are the system's links to the site (createLinkSource.ts).
+ */
 export function createPlatform(
   showNotice: (notice: Notice) => void,
+  links: LinkSource,
 ): ScreenPlatform<ReactWebViewController> {
   return {
     webView: { createController: () => new ReactWebViewController() },
     connectivity: createConnectivityService(),
+    links,
     // Edge-to-edge makes the status bar see-through already; only the icons' shade is ours.
     setStatusBarStyle: (style) =>
       StatusBar.setBarStyle(style.iconBrightness === 'light' ? 'light-content' : 'dark-content'),

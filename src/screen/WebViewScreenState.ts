@@ -1,7 +1,8 @@
 import { Emitter } from '@/lib/Emitter';
 import { errorText } from '@/lib/errorText';
 import { isConnectedKind } from './connectionKind';
-import { routeNavigation, type NavigationRoute } from './navigationPolicy';
+import { decideLink, shownAddress, siteHostOf } from './linkPolicy';
+import { routeNavigation, type NavigationRoute, type OtherSites } from './navigationPolicy';
 import type {
   ConnectionReport,
   NavigationDecision,
@@ -27,6 +28,14 @@ export const STATUS_BAR_STYLE: StatusBarStyle = Object.freeze({
 
 export const DEBUG_NOTICE_TEXT = 'Debug info printed to console';
 
+/** The build's choices about links, beside the site address. */
+export interface LinkOptions {
+  /** Further hosts of the site whose links the app opens (the site address's own always). */
+  readonly linkHosts?: readonly string[];
+  /** Where links and windows to other sites open; in the app's page by default. */
+  readonly otherSites?: OtherSites;
+}
+
 /**
  * The state of the app's one screen: the record, the controller, and every operation that
  * changes them. Free of the platform: everything it needs comes through `ScreenPlatform`.
@@ -37,12 +46,24 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
   #started = false;
   #subscribedToConnectivity = false;
   readonly #updated = new Emitter();
+  // The links' state is TypeScript-private: Babel's private fields cost bytes on every access.
+  /** The address the app was last asked to open: the site's, or a link's. */
+  private address: string;
+  /** Settled once the address that the app was started with is known. */
+  private launching: Promise<void> | undefined;
+  private readonly siteHosts: readonly string[];
+  private readonly otherSites: OtherSites;
 
   constructor(
     private readonly platform: ScreenPlatform<C>,
     /** The https address of the site that the app shows. */
     readonly siteAddress: string,
-  ) {}
+    options: LinkOptions = {},
+  ) {
+    this.address = siteAddress;
+    this.siteHosts = [siteHostOf(siteAddress)].concat(options.linkHosts ?? []);
+    this.otherSites = options.otherSites ?? 'app';
+  }
 
   get record(): ScreenRecord {
     return this.#record;
@@ -73,10 +94,24 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
     this.#started = true;
     this.#unobserved('Status bar style', () => this.platform.setStatusBarStyle(STATUS_BAR_STYLE));
     void this._checkConnectivity();
+    this.#unobserved('Links', () => this.platform.links.subscribe(this._openLink));
+    this.launching = this.readLaunchLink();
     this._initializeWebView();
   }
 
-  /** Reloads the page while connected; while offline, starts over with the site address. */
+  /**
+   * A link to the site handed to the running app: it loads in the same browser, whatever view
+   * shows, and Retry starts over there. Anything else is refused and changes nothing.
+   */
+  readonly _openLink = (link: string): void => {
+    if (!this.acceptLink(link)) return;
+    // Before the start has loaded anything, the start loads it.
+    if (this.launching !== undefined) return;
+    this.#setState({ type: 'reloadReset' });
+    void this._loadWebsite();
+  };
+
+  /** Reloads the page while connected; while offline, starts over at the address last asked for. */
   readonly _reloadWebView = (): void => {
     this.#setState({ type: 'reloadReset' });
     if (this.#record.isConnected) {
@@ -108,9 +143,11 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
   }
 
   async _loadWebsite(): Promise<void> {
+    // The first load waits for the launch address only when the platform did not know it yet.
+    if (this.launching !== undefined) await this.launching;
     const controller = this.controller;
     try {
-      await controller.loadRequest(this.siteAddress);
+      await controller.loadRequest(this.address);
     } catch (error) {
       const text = errorText(error);
       this.platform.log(`Load request error: ${text}`);
@@ -145,6 +182,37 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
     this.platform.showNotice({ text: DEBUG_NOTICE_TEXT, backgroundColor: NOTICE_GREY_800 });
   };
 
+  /** A cold start from a link loads the link's address first, never the site's before it. */
+  private readLaunchLink(): Promise<void> | undefined {
+    const answer = this.platform.links.launchLink();
+    if (typeof answer !== 'object' || answer === null) {
+      if (answer !== null) this.acceptLink(answer);
+      return undefined;
+    }
+    const before = this.address;
+    const known = (link: string | null) => {
+      this.launching = undefined;
+      // A link that came while the answer was on its way is the newer one.
+      if (link !== null && this.address === before) this.acceptLink(link);
+    };
+    return answer.then(known, (error: unknown) => {
+      this.platform.log(`Launch link error: ${errorText(error)}`);
+      known(null);
+    });
+  }
+
+  /** Whether the link is one the app opens; it then becomes the address to load. */
+  private acceptLink(link: string): boolean {
+    const decision = decideLink(link, { siteAddress: this.siteAddress, hosts: this.siteHosts });
+    if (decision.kind === 'refused') {
+      this.platform.log(`Link refused: ${shownAddress(link)} (${decision.reason})`);
+      return false;
+    }
+    this.platform.log(`Opening link: ${decision.url}`);
+    this.address = decision.url;
+    return true;
+  }
+
   // Every answered query used to add a listener that was never removed; one is enough, since
   // it receives every later report.
   #subscribeToConnectivityOnce(): void {
@@ -163,9 +231,14 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
 
   #pageEventHandlers(): PageEventHandlers {
     return {
-      onNavigationRequest: ({ url }) => {
+      onNavigationRequest: ({ url, isAppLoadRedirect = false }) => {
         this.platform.log(`Navigation request: ${url}`);
-        return this.#follow(routeNavigation(url), url);
+        const route = routeNavigation(url, {
+          siteHosts: this.siteHosts,
+          otherSites: this.otherSites,
+          appLoadRedirect: isAppLoadRedirect,
+        });
+        return this.#follow(route, url);
       },
       onPageStarted: (url) => {
         this.platform.log(`Page started loading: ${url}`);

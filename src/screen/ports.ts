@@ -8,6 +8,8 @@ export type JavaScriptMode = 'unrestricted' | 'disabled';
 /** A navigation of the page's main frame that is about to happen. */
 export interface NavigationRequest {
   readonly url: string;
+  /** A redirect of a load that the app itself asked for (absent: it is not). */
+  readonly isAppLoadRedirect?: boolean;
 }
 
 export type NavigationDecision = 'navigate' | 'prevent';
@@ -91,13 +93,28 @@ export interface Notice {
   readonly backgroundColor: number;
 }
 
+/** The addresses that the system hands the app to open: a tapped link to the site. */
+export interface LinkSource {
+  /**
+   * The address the app was started with, null when it was started without one: at once when
+   * the platform already knows it, else the promise of it.
+   */
+  launchLink(): string | null | Promise<string | null>;
+  /** Every address handed to the running app goes to `onLink`, for the life of the app. */
+  subscribe(onLink: (url: string) => void): void;
+}
+
 export interface ScreenPlatform<C extends WebViewController = WebViewController> {
   readonly webView: WebViewPlatform<C>;
   readonly connectivity: ConnectivityService;
+  readonly links: LinkSource;
   setStatusBarStyle(style: StatusBarStyle): void;
   /** A transient notice at the bottom of the screen; notices queue. */
   showNotice(notice: Notice): void;
-  /** Hands an address the web view cannot show (mail, phone, messages, maps) to the system. */
+  /**
+   * Hands an address to the system: one the web view cannot show (mail, phone, messages, maps),
+   * or another site's that the owner sends to the phone's browser.
+   */
   openExternally(url: string): Promise<void>;
   /** One line of diagnostics. */
   log(line: string): void;

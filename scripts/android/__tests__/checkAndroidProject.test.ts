@@ -49,6 +49,10 @@ const ADAPTIVE_ICON = `<?xml version="1.0" encoding="utf-8"?>
     <monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>
 </adaptive-icon>`;
 
+/** An intent filter for links to `host`, as Expo writes one of the app config's intentFilters. */
+const appLinkFilter = (host: string, verify = 'android:autoVerify="true" ') =>
+  `<intent-filter ${verify}data-generated="true"><action android:name="android.intent.action.VIEW"/><data android:scheme="https" android:host="${host}"/><category android:name="android.intent.category.BROWSABLE"/><category android:name="android.intent.category.DEFAULT"/></intent-filter>`;
+
 /** The project that the app config generates, as far as the checks read it. */
 const GOOD: ProjectTexts = {
   manifest: `
@@ -57,7 +61,10 @@ const GOOD: ProjectTexts = {
   <uses-permission android:name="android.permission.ACCESS_NETWORK_STATE"/>
   <uses-permission android:name="android.permission.CAMERA" tools:node="remove"/>
   <application android:name=".MainApplication" android:label="@string/app_name" android:icon="@mipmap/ic_launcher" android:roundIcon="@mipmap/ic_launcher_round" android:allowBackup="false" android:theme="@style/AppTheme" android:supportsRtl="false" android:dataExtractionRules="@xml/data_extraction_rules">
-    <activity android:name=".MainActivity" android:windowSoftInputMode="adjustResize" android:theme="@style/Theme.App.SplashScreen" android:exported="true"/>
+    <activity android:name=".MainActivity" android:windowSoftInputMode="adjustResize" android:theme="@style/Theme.App.SplashScreen" android:exported="true">
+      <intent-filter><action android:name="android.intent.action.MAIN"/><category android:name="android.intent.category.LAUNCHER"/></intent-filter>
+      ${appLinkFilter('example.com')}
+    </activity>
   </application>
 </manifest>`,
   strings: `<resources><string name="app_name">Quorvane</string>
@@ -155,6 +162,8 @@ const WINDOW_BLACK = 'starting window black from the first frame';
 const BACKUP = 'no backup or transfer of app data';
 const VERSION = 'release version from package.json';
 const PROFILES = 'build profiles: preview APK, production app bundle';
+const APP_LINKS = 'verified https links for the site host only';
+const EXAMPLE_FILTER = appLinkFilter('example.com');
 
 describe('the Android project check', () => {
   it('passes the project the app config generates', async () => {
@@ -336,6 +345,36 @@ describe('the Android project check', () => {
     ],
     ['a preview app bundle', changed('easJson', '"apk"', '"app-bundle"'), [PROFILES]],
     ['a production APK', changed('easJson', '"app-bundle"', '"apk"'), [PROFILES]],
+    ['no filter for the site host', changed('manifest', EXAMPLE_FILTER, ''), [APP_LINKS]],
+    [
+      'an unverified filter',
+      changed('manifest', EXAMPLE_FILTER, appLinkFilter('example.com', '')),
+      [APP_LINKS],
+    ],
+    [
+      'a filter for plain http too',
+      changed(
+        'manifest',
+        'android:scheme="https"',
+        'android:scheme="http"/><data android:scheme="https"',
+      ),
+      [APP_LINKS],
+    ],
+    [
+      'a filter without the BROWSABLE category',
+      changed('manifest', '<category android:name="android.intent.category.BROWSABLE"/>', ''),
+      [APP_LINKS],
+    ],
+    [
+      'a filter for another host',
+      changed('manifest', EXAMPLE_FILTER, EXAMPLE_FILTER + appLinkFilter('elsewhere.example')),
+      [APP_LINKS],
+    ],
+    [
+      'a filter for every host',
+      changed('manifest', ' android:host="example.com"', ''),
+      [APP_LINKS],
+    ],
     [
       "version codes kept on EAS's servers",
       changed('easJson', '"appVersionSource":"local"', '"appVersionSource":"remote"'),
@@ -350,10 +389,16 @@ describe('the Android project check', () => {
 });
 
 describe('the Android project check of a branded build', () => {
-  const ACME = { name: 'Acme News', id: 'com.acme.news' };
-  /** The project of a build with Acme's settings: its own label, id and pictures. */
+  const ACME = {
+    name: 'Acme News',
+    id: 'com.acme.news',
+    linkHosts: ['news.acme.example', 'www.news.acme.example'],
+  };
+  const ACME_FILTERS = ACME.linkHosts.map((host) => appLinkFilter(host)).join('');
+  /** The project of a build with Acme's settings: its own label, id, pictures and links. */
   const BRANDED: ProjectTexts = {
     ...GOOD,
+    manifest: GOOD.manifest.replace(EXAMPLE_FILTER, ACME_FILTERS),
     strings: GOOD.strings.replace('>Quorvane<', '>Acme News<'),
     buildGradle: GOOD.buildGradle.replaceAll('com.quorvane.app', 'com.acme.news'),
     pictures: Object.fromEntries(
@@ -369,6 +414,7 @@ describe('the Android project check of a branded build', () => {
   const LABEL = 'branded: label Acme News';
   const ID = 'branded: application id com.acme.news';
   const ICONS = "branded: launcher icons are the brand's";
+  const LINKS = "branded: verified https links for the brand's hosts only";
 
   it("passes a project with the brand's label, application id and icons", async () => {
     expect(await failedBranded(BRANDED)).toEqual([]);
@@ -409,6 +455,17 @@ describe('the Android project check of a branded build', () => {
       "the template's foreground",
       pictureOf('mipmap-xxhdpi/ic_launcher_foreground.webp', TEMPLATE_LAUNCHER),
       [ICONS],
+    ],
+    ["Quorvane's link filter", { manifest: GOOD.manifest }, [LINKS]],
+    [
+      'no filter for the www. host',
+      { manifest: GOOD.manifest.replace(EXAMPLE_FILTER, appLinkFilter('news.acme.example')) },
+      [LINKS],
+    ],
+    [
+      "Quorvane's host beside the brand's",
+      { manifest: GOOD.manifest.replace(EXAMPLE_FILTER, EXAMPLE_FILTER + ACME_FILTERS) },
+      [LINKS],
     ],
   ] satisfies [string, Partial<ProjectTexts>, string[]][])(
     'fails %s',

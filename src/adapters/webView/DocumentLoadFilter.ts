@@ -56,6 +56,11 @@ export class DocumentLoadFilter {
     return this.hasCommitted && !this.#shownIsErrorPage;
   }
 
+  /** The app's own load has committed nothing yet: a navigation asked about now is its redirect. */
+  get appLoadPending(): boolean {
+    return this.#appLoadPending;
+  }
+
   /** Whether the shown page came from a navigation the app was asked about or started. */
   get shownPageWasAsked(): boolean {
     return this.#shownAsked;

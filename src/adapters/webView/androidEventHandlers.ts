@@ -59,7 +59,8 @@ export function androidEventHandlers(
     // navigations and a frame's of other schemes than http(s) come here alike.
     onShouldStartLoadWithRequest: ({ url }: ShouldStartLoadRequest) => {
       if (FRAME_DOCUMENT.test(url)) return true;
-      if (handlers()?.onNavigationRequest({ url }) === 'prevent') {
+      const isAppLoadRedirect = session.loads.appLoadPending;
+      if (handlers()?.onNavigationRequest({ url, isAppLoadRedirect }) === 'prevent') {
         // A redirect of the app's own load to another app: no page will come.
         if (session.loads.navigationRefused(url)) {
           reportFailure(

@@ -1,4 +1,4 @@
-// Fetches what a site serves, for `npm run brand`, as untrusted input: http(s) addresses only,
+// Fetches what a site serves, for `npm run brand` and `npm run app-links`, as untrusted input: http(s) addresses only,
 // a time limit on each request and a size limit on each answer, read no further than that, and
 // redirects followed one by one: never from https to plain http, and never from a public site
 // to a loopback or private address (nor to one for what the public site links).
@@ -26,6 +26,8 @@ export interface Limits {
   readonly timeoutMs: number;
   /** The site whose page or files these are: a public one leads to no private address. */
   readonly site?: string;
+  /** Whether a redirect is followed (the default) or is the answer's problem. */
+  readonly followRedirects?: boolean;
 }
 
 export type Fetcher = (address: string, limits: Limits) => Promise<Fetched>;
@@ -127,7 +129,10 @@ export async function stepProblem(
     : `the public site ${shownAddress(site)} leads to a ${kind} address (${shownAddress(to.host)})`;
 }
 
-export const fetchBounded: Fetcher = async (address, { maxBytes, timeoutMs, site }) => {
+export const fetchBounded: Fetcher = async (
+  address,
+  { maxBytes, timeoutMs, site, followRedirects = true },
+) => {
   const signal = AbortSignal.timeout(timeoutMs);
   const late = () => new FetchProblem(`no whole answer within ${timeoutMs / 1000} s`);
   const redirectedFrom: string[] = [];
@@ -147,6 +152,11 @@ export const fetchBounded: Fetcher = async (address, { maxBytes, timeoutMs, site
     const location = response.headers.get('location');
     if (response.status < 300 || response.status > 399 || location === null) break;
     await response.body?.cancel().catch(() => undefined);
+    if (!followRedirects) {
+      throw new FetchProblem(
+        `the server redirects (${response.status}) to ${shownAddress(location)}`,
+      );
+    }
     if (redirectedFrom.length === MAX_REDIRECTS) {
       throw new FetchProblem(`it redirects more than ${MAX_REDIRECTS} times`);
     }

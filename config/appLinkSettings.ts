@@ -1,0 +1,101 @@
+import { settingRefusal } from '../src/config/settingError.js';
+import { shown } from '../src/config/shownValue.js';
+
+const LINK_HOSTS_SETTING = 'APP_LINK_HOSTS';
+const FINGERPRINTS_SETTING = 'APP_CERT_FINGERPRINTS';
+const OTHER_SITES_SETTING = 'APP_OTHER_SITES';
+
+/** Where a link or window to another site opens: in the app's page, or in the phone's browser. */
+const OTHER_SITES_VALUES = ['app', 'browser'] as const;
+type OtherSites = (typeof OTHER_SITES_VALUES)[number];
+
+const MAX_HOST_LENGTH = 253;
+const LABEL = /^[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?$/;
+
+/** The comma-separated items of a setting; an empty value is none, an empty item is an error. */
+function items(value: string): string[] {
+  return value.trim() === '' ? [] : value.split(',').map((item) => item.trim());
+}
+
+/**
+ * Why `host` is no host name that an Android intent filter and a site's certificate can name;
+ * undefined when it is one.
+ * @param host lower case
+ */
+function hostProblem(host: string): string | undefined {
+  if (host === '') return 'an item is empty';
+  if (/^[a-z][a-z0-9+.-]*:\/\//.test(host) || /[/:?#@]/.test(host)) {
+    return `${shown(host)} must be a host name alone, without scheme, port or path`;
+  }
+  if (host.includes('*')) return `${shown(host)}: list each host, wildcards do not verify`;
+  if (host.length > MAX_HOST_LENGTH) return `a host name has at most ${MAX_HOST_LENGTH} characters`;
+  const labels = host.split('.');
+  if (labels.length < 2 || !labels.every((label) => LABEL.test(label))) {
+    return `${shown(host)} is not a host name such as www.example.com`;
+  }
+  if (/^[0-9]+$/.test(labels[labels.length - 1] ?? '')) {
+    return `${shown(host)} is an IP address; links verify for host names only`;
+  }
+  return undefined;
+}
+
+/**
+ * Further hosts of the site that the app answers links to, beside the site address's own (the
+ * `www.` and bare-domain pair), lower case and each once.
+ * @param value comma-separated host names
+ */
+function validateLinkHosts(value: string): string[] {
+  const hosts = items(value).map((host) => host.toLowerCase());
+  for (const host of hosts) {
+    const problem = hostProblem(host);
+    if (problem !== undefined) {
+      throw settingRefusal(LINK_HOSTS_SETTING, value, 'a list of host names', problem);
+    }
+  }
+  return [...new Set(hosts)];
+}
+
+/**
+ * The SHA-256 fingerprints of the keys that sign the app, upper case and each once.
+ * @param value comma-separated, each 32 colon-separated hex pairs
+ */
+function validateCertFingerprints(value: string): string[] {
+  const fingerprints = items(value).map((fingerprint) => fingerprint.toUpperCase());
+  for (const fingerprint of fingerprints) {
+    if (!/^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/.test(fingerprint)) {
+      throw settingRefusal(
+        FINGERPRINTS_SETTING,
+        value,
+        'a list of SHA-256 fingerprints',
+        // Whole: a fingerprint is longer than the cut of a value, and its fault may be at the end.
+        `${shown(fingerprint, 120)} must be 32 hex pairs separated by colons, as keytool -list prints it`,
+      );
+    }
+  }
+  return [...new Set(fingerprints)];
+}
+
+function validateOtherSites(value: string): OtherSites {
+  const choice = OTHER_SITES_VALUES.find((known) => known === value);
+  if (choice === undefined) {
+    throw settingRefusal(OTHER_SITES_SETTING, value, 'a choice', 'it is app or browser');
+  }
+  return choice;
+}
+
+/** The hosts whose links the app opens: the site address's own first, then the further ones. */
+function siteHosts(siteAddress: string, linkHosts: readonly string[]): string[] {
+  return [...new Set([new URL(siteAddress).hostname, ...linkHosts])];
+}
+
+export type { OtherSites };
+export {
+  LINK_HOSTS_SETTING,
+  FINGERPRINTS_SETTING,
+  OTHER_SITES_SETTING,
+  OTHER_SITES_VALUES,
+  validateLinkHosts,
+  validateCertFingerprints,
+  validateOtherSites,
+  siteHosts,
+};
