@@ -176,6 +176,7 @@ export default ({ config, projectRoot = process.cwd() }: ConfigContext): ExpoCon
       ],
       extra: {
         siteAddress: brand.siteAddress,
+        userAgent: brand.userAgent,
       },
     }),
   );

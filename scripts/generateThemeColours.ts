@@ -5,7 +5,7 @@
 import { join, relative } from 'node:path';
 
 import { DEFAULT_SETTINGS, validateSeedColour } from '../src/config/brandSettings';
-import { SEED_COLOUR, argbOf, deriveSchemeColours } from './themeScheme';
+import { SEED_COLOUR, argbOf, deriveAccentColours, deriveSchemeColours } from './themeScheme';
 import { writeFormatted } from './writeFormatted';
 
 const ROOT = join(__dirname, '..');
@@ -25,6 +25,9 @@ async function main([seedHex = DEFAULT_SETTINGS.APP_SEED_COLOUR, output = MODULE
     '',
     "/** Material Design 3's dark tonal-spot scheme of the seed, as Paper's theme colours. */",
     `export const SCHEME_COLOURS = ${JSON.stringify(colours)} as const;`,
+    '',
+    "/** The frame's accent (spinner, filled buttons): the seed, with the label colour on it. */",
+    `export const ACCENT_COLOURS = ${JSON.stringify(deriveAccentColours(hex))} as const;`,
     '',
   ].join('\n');
   await writeFormatted(output, source);

@@ -2,6 +2,7 @@
 // the elevated surfaces Paper draws. `npm run generate:theme` writes it into the app as fixed
 // colours, so the colour maths runs at build time, not on every start.
 import {
+  Contrast,
   Hct,
   MaterialDynamicColors,
   SchemeTonalSpot,
@@ -90,4 +91,25 @@ function tint(surface: number, primary: number, opacity: number): string {
   };
   const argb = (0xff << 24) | (blend(16) << 16) | (blend(8) << 8) | blend(0);
   return hexFromArgb(argb >>> 0);
+}
+
+/** The frame's accent: the seed itself, and the label and icon colour of a button filled with it. */
+export interface AccentColours {
+  readonly accent: string;
+  readonly onAccent: string;
+}
+
+/**
+ * The least contrast a filled button's label must have on the seed to stay white, as it is on
+ * blue 500 (3.1:1): WCAG's bar for large text and for the parts of a control.
+ */
+export const MIN_WHITE_LABEL_CONTRAST = 3;
+
+/** White on the seed when white stands out from it by 3:1 or more, else black. */
+export function deriveAccentColours(seedHex: string): AccentColours {
+  const whiteOnSeed = Contrast.ratioOfTones(Hct.fromInt(argbOf(seedHex)).tone, 100);
+  return {
+    accent: seedHex,
+    onAccent: whiteOnSeed >= MIN_WHITE_LABEL_CONTRAST ? '#FFFFFF' : '#000000',
+  };
 }

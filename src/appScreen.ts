@@ -4,6 +4,7 @@ import { prepareBrowser } from '@/adapters/webView/WebViewElement';
 import { _WebViewScreenState } from '@/screen/WebViewScreenState';
 import { NoticeQueue } from '@/views/NoticeQueue';
 import { builtSiteAddress } from './builtSiteAddress';
+import { builtUserAgent } from './builtUserAgent';
 
 export interface AppScreen {
   readonly state: _WebViewScreenState<ReactWebViewController>;
@@ -20,7 +21,11 @@ let appScreen: AppScreen | undefined;
 export function getAppScreen(): AppScreen {
   if (appScreen === undefined) {
     const notices = new NoticeQueue();
-    const state = new _WebViewScreenState(createPlatform(notices.show), builtSiteAddress());
+    const state = new _WebViewScreenState(
+      createPlatform(notices.show),
+      builtSiteAddress(),
+      builtUserAgent(),
+    );
     state.initState();
     prepareBrowser(state.controller);
     appScreen = { state, notices };

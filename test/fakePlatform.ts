@@ -13,6 +13,8 @@ import type {
 import { _WebViewScreenState } from '@/screen/WebViewScreenState';
 
 export const SITE = 'https://site.test';
+/** A browser identification of the tests' own, to tell it from the build's. */
+export const USER_AGENT = 'QuorvaneTest/1.0 (Linux; Android 10)';
 
 export interface Deferred<T> {
   readonly promise: Promise<T>;
@@ -209,7 +211,7 @@ export interface Harness {
 
 /** A started screen on substitutes, as the app has it right after first insertion. */
 export function startScreen(site = SITE, platform = new FakePlatform()): Harness {
-  const state = new _WebViewScreenState(platform, site);
+  const state = new _WebViewScreenState(platform, site, USER_AGENT);
   let renders = 0;
   state.subscribe(() => {
     renders += 1;

@@ -7,6 +7,7 @@ import type { Metrics } from 'react-native-safe-area-context';
 
 import { ReactWebViewController } from '@/adapters/webView/ReactWebViewController';
 import { AppProviders } from '@/AppProviders';
+import { builtUserAgent } from '@/builtUserAgent';
 import type { ConnectivityService, ScreenPlatform } from '@/screen/ports';
 import { _WebViewScreenState } from '@/screen/WebViewScreenState';
 import { NoticeQueue } from '@/views/NoticeQueue';
@@ -29,13 +30,15 @@ export interface RenderOptions {
   readonly connectivity?: ConnectivityService;
   /** The window's size and insets; by default METRICS. */
   readonly metrics?: Metrics;
+  /** The browser identification; by default the build's, as the app reads it. */
+  readonly userAgent?: string;
 }
 
 /** Renders the screen; `onCommit`, when given, is told of every React commit of the screen. */
 export function renderScreen(
   site = SITE,
   onCommit?: ProfilerOnRenderCallback,
-  { connectivity, metrics = METRICS }: RenderOptions = {},
+  { connectivity, metrics = METRICS, userAgent = builtUserAgent() }: RenderOptions = {},
 ) {
   resetAndroidWebViews();
   // The app's native side measures the same window that it was started with.
@@ -54,7 +57,7 @@ export function renderScreen(
     log: (line) => fake.log(line),
     reportUnhandledError: (context, error) => fake.reportUnhandledError(context, error),
   };
-  const state = new _WebViewScreenState(platform, site);
+  const state = new _WebViewScreenState(platform, site, userAgent);
   state.initState();
   const screen = { state, notices };
   const tree = () => (

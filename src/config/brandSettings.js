@@ -9,6 +9,7 @@ const { validateApplicationId } = require('./applicationId');
 const { readMark } = require('./markFile');
 const { SettingError } = require('./settingError');
 const { DEFAULT_SITE_ADDRESS, validateSiteAddress } = require('./siteAddress');
+const { DEFAULT_USER_AGENT, validateUserAgent } = require('./userAgent');
 
 /** The committed file at the project's root that keeps the settings of a fork. */
 const BRAND_FILE = 'brand.json';
@@ -20,6 +21,7 @@ const DEFAULT_SETTINGS = Object.freeze({
   APP_ID: 'com.quorvane.app',
   APP_MARK: 'assets/mark.svg',
   APP_SEED_COLOUR: '#2196F3',
+  APP_USER_AGENT: DEFAULT_USER_AGENT,
 });
 
 /** @typedef {keyof typeof DEFAULT_SETTINGS} SettingName */
@@ -106,6 +108,7 @@ function readBrandFile(projectRoot) {
  * @property {string} appId
  * @property {import('./markFile').Mark & { isDefault: boolean }} mark
  * @property {string} seedColour "#RRGGBB", upper case
+ * @property {string} userAgent the browser's User-Agent header
  */
 
 /**
@@ -136,8 +139,9 @@ function readBrandSettings(env, projectRoot) {
   const appId = setting('APP_ID', validateApplicationId);
   const mark = setting('APP_MARK', (value) => readMark(value, projectRoot));
   const seedColour = setting('APP_SEED_COLOUR', validateSeedColour);
+  const userAgent = setting('APP_USER_AGENT', validateUserAgent);
   const isDefault = mark.file === resolve(projectRoot, DEFAULT_SETTINGS.APP_MARK);
-  return { siteAddress, appName, appId, mark: { ...mark, isDefault }, seedColour };
+  return { siteAddress, appName, appId, mark: { ...mark, isDefault }, seedColour, userAgent };
 }
 
 module.exports = {

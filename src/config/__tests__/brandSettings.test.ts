@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 import { readBrandSettings } from '../brandSettings';
+import { DEFAULT_USER_AGENT } from '../userAgent';
 
 const QUORVANE_MARK = join(__dirname, '..', '..', '..', 'assets', 'mark.svg');
 
@@ -52,7 +53,9 @@ describe('the brand settings', () => {
       appId: 'com.quorvane.app',
       mark: { file: join(root, 'assets', 'mark.svg'), kind: 'svg', isDefault: true },
       seedColour: '#2196F3',
+      userAgent: DEFAULT_USER_AGENT,
     });
+    expect(DEFAULT_USER_AGENT).toMatch(/ Chrome\/91\.0\.4472\.120 Mobile Safari\/537\.36$/);
   });
 
   it.each([
@@ -64,6 +67,8 @@ describe('the brand settings', () => {
     [{ APP_SEED_COLOUR: '#ff5722' }, { seedColour: '#FF5722' }],
     [{ APP_MARK: 'brand/mark.svg' }, { mark: { file: 'brand/mark.svg', kind: 'svg' } }],
     [{ APP_MARK: 'brand/mark.png' }, { mark: { file: 'brand/mark.png', kind: 'png' } }],
+    [{ APP_USER_AGENT: 'AcmeNews/2.1 (Android)' }, { userAgent: 'AcmeNews/2.1 (Android)' }],
+    [{ APP_USER_AGENT: 'A'.repeat(256) }, { userAgent: 'A'.repeat(256) }],
   ] satisfies [Record<string, string>, object][])('take %j', (env, expected) => {
     const files = {
       'brand/mark.svg': svg('<circle cx="5" cy="5" r="4"/>'),
@@ -102,6 +107,30 @@ describe('the brand settings', () => {
       'APP_SEED_COLOUR="#F52" is not a valid seed colour: it must be #RRGGBB',
     ],
     [{ APP_NAME: '' }, 'APP_NAME="" is not a valid app name: it is empty'],
+    [
+      { APP_USER_AGENT: '' },
+      'APP_USER_AGENT="" is not a valid browser identification: it is empty',
+    ],
+    [
+      { APP_USER_AGENT: 'Acme/1\r\nX-Injected: 1' },
+      'APP_USER_AGENT="Acme/1\\r\\nX-Injected: 1" is not a valid browser identification: it has a line break',
+    ],
+    [
+      { APP_USER_AGENT: 'Acme/1 \u00e9' },
+      'APP_USER_AGENT="Acme/1 \u00e9" is not a valid browser identification: it has a character that is not printable ASCII',
+    ],
+    [
+      { APP_USER_AGENT: 'Acme/1\tMobile' },
+      'APP_USER_AGENT="Acme/1\\tMobile" is not a valid browser identification: it has a character that is not printable ASCII',
+    ],
+    [
+      { APP_USER_AGENT: ' Acme/1' },
+      'APP_USER_AGENT=" Acme/1" is not a valid browser identification: it has spaces around it',
+    ],
+    [
+      { APP_USER_AGENT: 'A'.repeat(257) },
+      `APP_USER_AGENT="${'A'.repeat(80)}…" is not a valid browser identification: it has 257 characters; the most is 256`,
+    ],
     [{ APP_NAME: '   ' }, 'APP_NAME="   " is not a valid app name: it is empty'],
     [
       { APP_NAME: 'A'.repeat(31) },
@@ -167,6 +196,7 @@ describe('the brand settings', () => {
         appId: 'com.acme.news',
         mark: { file: 'brand/mark.svg', kind: 'svg' },
         seedColour: '#FF5722',
+        userAgent: DEFAULT_USER_AGENT,
       });
       expect(settingsOf({ APP_NAME: 'Acme Daily', APP_MARK: 'assets/mark.svg' }, files)).toEqual(
         expect.objectContaining({
@@ -190,7 +220,7 @@ describe('the brand settings', () => {
       ['["Acme"]', 'brand.json must hold one object of settings'],
       [
         JSON.stringify({ APP_COLOUR: '#FF5722' }),
-        'brand.json has an unknown setting "APP_COLOUR": the settings are SITE_URL, APP_NAME, APP_ID, APP_MARK, APP_SEED_COLOUR',
+        'brand.json has an unknown setting "APP_COLOUR": the settings are SITE_URL, APP_NAME, APP_ID, APP_MARK, APP_SEED_COLOUR, APP_USER_AGENT',
       ],
       [JSON.stringify({ APP_NAME: 42 }), 'brand.json: APP_NAME must be a string, not 42'],
     ] satisfies [string, string | RegExp][])('refuse the file %s', (text, message) => {
