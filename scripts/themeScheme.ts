@@ -105,9 +105,13 @@ export interface AccentColours {
  */
 export const MIN_WHITE_LABEL_CONTRAST = 3;
 
+/** WCAG's contrast ratio of two "#RRGGBB" colours. */
+export const contrastRatio = (a: string, b: string): number =>
+  Contrast.ratioOfTones(Hct.fromInt(argbOf(a)).tone, Hct.fromInt(argbOf(b)).tone);
+
 /** White on the seed when white stands out from it by 3:1 or more, else black. */
 export function deriveAccentColours(seedHex: string): AccentColours {
-  const whiteOnSeed = Contrast.ratioOfTones(Hct.fromInt(argbOf(seedHex)).tone, 100);
+  const whiteOnSeed = contrastRatio(seedHex, '#FFFFFF');
   return {
     accent: seedHex,
     onAccent: whiteOnSeed >= MIN_WHITE_LABEL_CONTRAST ? '#FFFFFF' : '#000000',
