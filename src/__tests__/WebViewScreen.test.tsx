@@ -14,7 +14,10 @@ describe('the screen on a device with a connection', () => {
     expect(view.getByText('Loading...')).toBeTruthy();
     expect(pointerEventsOfPage()).toBe('none');
     expect(browser().pending).toBe(`${SITE}/`);
-    expect(browser().props).toMatchObject({ userAgent: DEFAULT_USER_AGENT, javaScriptEnabled: true });
+    expect(browser().props).toMatchObject({
+      userAgent: DEFAULT_USER_AGENT,
+      javaScriptEnabled: true,
+    });
     expect(StyleSheet.flatten(browser().props.style)).toMatchObject({
       backgroundColor: 'rgba(0, 0, 0, 1)',
     });
