@@ -1,6 +1,7 @@
 // The app's colour scheme: Material Design 3's dark tonal-spot scheme of the seed colour, with
-// the elevated surfaces Paper draws. `npm run generate:theme` writes it into the app as fixed
-// colours, so the colour maths runs at build time, not on every start.
+// the elevated surfaces Paper draws, and the frame's accent (the seed, with its label colour).
+// `npm run generate:theme` writes them into the app as fixed colours, so the colour maths runs
+// at build time, not on every start.
 import {
   Contrast,
   Hct,
