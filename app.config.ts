@@ -147,6 +147,7 @@ export default ({ config, projectRoot = process.cwd() }: ConfigContext): ExpoCon
         siteAddress: brand.siteAddress,
         linkHosts: brand.linkHosts,
         otherSites: brand.otherSites,
+        userAgent: brand.userAgent,
       },
     }),
   );

@@ -59,7 +59,8 @@ const BUILD_MAY_IMPORT = {
     'app.config.ts',
   ],
   test: ['src', 'app.config.ts'],
-  e2e: ['scripts/fixtures', ...SCRIPT_FOLDERS],
+  // The generated theme colours: what the default build draws, for its pictures' checks.
+  e2e: ['scripts/fixtures', ...SCRIPT_FOLDERS, 'src/theme/themeColours.generated.ts'],
   bench: ['e2e', 'scripts/preview', 'scripts/shared', 'src/screen'],
 };
 

@@ -51,7 +51,7 @@ function heapUsed(): number {
 
 async function main(): Promise<void> {
   const { platform, listeners, setAnswer } = leanPlatform();
-  const state = new _WebViewScreenState(platform, 'https://site.test');
+  const state = new _WebViewScreenState(platform, 'https://site.test', 'QuorvaneBench/1.0');
   state.initState();
   await tick();
   const before = heapUsed();

@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { SettingError, settingRefusal } from '../src/config/settingError.js';
 import { jsonProblem, shown } from '../src/config/shownValue.js';
 import { DEFAULT_SITE_ADDRESS, validateSiteAddress } from '../src/config/siteAddress.js';
+import { DEFAULT_USER_AGENT, validateUserAgent } from '../src/config/userAgent.js';
 import { validateApplicationId } from './applicationId.ts';
 import {
   validateCertFingerprints,
@@ -26,6 +27,7 @@ const DEFAULT_SETTINGS = Object.freeze({
   APP_ID: 'com.quorvane.app',
   APP_MARK: 'assets/mark.svg',
   APP_SEED_COLOUR: '#2196F3',
+  APP_USER_AGENT: DEFAULT_USER_AGENT,
   APP_LINK_HOSTS: '',
   APP_CERT_FINGERPRINTS: '',
   APP_OTHER_SITES: 'app',
@@ -137,6 +139,8 @@ interface BrandSettings {
   certFingerprints: string[];
   /** Where links to other sites open. */
   otherSites: OtherSites;
+  /** The browser's User-Agent header. */
+  userAgent: string;
 }
 
 /**
@@ -170,6 +174,7 @@ function readBrandSettings(
   const linkHosts = setting('APP_LINK_HOSTS', validateLinkHosts);
   const certFingerprints = setting('APP_CERT_FINGERPRINTS', validateCertFingerprints);
   const otherSites = setting('APP_OTHER_SITES', validateOtherSites);
+  const userAgent = setting('APP_USER_AGENT', validateUserAgent);
   const isDefault = mark.file === realPath(resolve(projectRoot, DEFAULT_SETTINGS.APP_MARK));
   return {
     siteAddress,
@@ -180,6 +185,7 @@ function readBrandSettings(
     linkHosts,
     certFingerprints,
     otherSites,
+    userAgent,
   };
 }
 

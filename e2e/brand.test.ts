@@ -108,11 +108,16 @@ describe('npm run brand', () => {
 
   it('says what it overwrites in brand.json, and keeps what the site does not give', async () => {
     site.manifest = 'good';
-    const before = { APP_NAME: 'Old News', APP_ID: 'com.acme.news' };
+    const before = {
+      APP_NAME: 'Old News',
+      APP_ID: 'com.acme.news',
+      APP_USER_AGENT: 'AcmeNews/2.1 (Android)',
+    };
     writeFileSync(join(project, 'brand.json'), JSON.stringify(before));
     const { status, out, err } = await brand();
     assert.equal(status, 0, err);
     assert.equal(brandFile().APP_ID, 'com.acme.news');
+    assert.equal(brandFile().APP_USER_AGENT, 'AcmeNews/2.1 (Android)');
     assert.equal(brandFile().APP_NAME, 'Fixture News');
     assert.ok(out.includes('brand.json: APP_NAME was "Old News", now "Fixture News"'));
     assert.ok(out.includes('overwrote brand.json, keeping what the site did not give'));
@@ -180,6 +185,31 @@ describe('npm run brand', () => {
       },
       missing: [
         `missing  the manifest's name, ORIGIN/app.webmanifest: APP_NAME="The Fixture Site Daily News and Weather Service" is not a valid app name: it has 47 characters; the most is 30`,
+      ],
+    },
+    {
+      manifest: 'namedColour',
+      settings: {
+        APP_NAME: 'Fixture News',
+        APP_MARK: 'assets/brand-mark.svg',
+        APP_SEED_COLOUR: '#FFFFFF',
+      },
+      missing: [],
+    },
+    {
+      manifest: 'rgbColour',
+      settings: {
+        APP_NAME: 'Fixture News',
+        APP_MARK: 'assets/brand-mark.svg',
+        APP_SEED_COLOUR: '#0A141E',
+      },
+      missing: [],
+    },
+    {
+      manifest: 'translucentColour',
+      settings: { APP_NAME: 'Fixture News', APP_MARK: 'assets/brand-mark.svg' },
+      missing: [
+        'missing  a seed colour: theme_color "rgba(255, 87, 34, 0.5)" cannot be the seed: it is translucent (opacity 0.5); a seed must be opaque',
       ],
     },
   ] satisfies { manifest: ManifestKind; settings: Record<string, string>; missing: string[] }[];

@@ -11,7 +11,8 @@ export type HomeKind = 'normal' | 'slow' | 'notFound' | 'brokenImage';
 /**
  * The web manifest that the home page links: none, a good one, or one that is wrong in a way a
  * site may get it wrong: a link to nothing, a manifest that is no JSON, or an icon that is too
- * large, is no picture or loads from elsewhere; `pngIcons` has only PNG icons and a long name.
+ * large, is no picture or loads from elsewhere; `pngIcons` has only PNG icons and a long name;
+ * the good one with its theme colour written as a named colour, as rgb(), or translucent.
  */
 export type ManifestKind =
   | 'none'
@@ -21,7 +22,10 @@ export type ManifestKind =
   | 'hugeIcon'
   | 'notImage'
   | 'linkedSvg'
-  | 'pngIcons';
+  | 'pngIcons'
+  | 'namedColour'
+  | 'rgbColour'
+  | 'translucentColour';
 
 /**
  * The site's /.well-known/assetlinks.json: none, the good file the test gives, or one a site
@@ -100,6 +104,9 @@ const MANIFESTS: Record<Exclude<ManifestKind, 'none'>, string> = {
     theme_color: '#4CAF50',
     icons: GOOD_MANIFEST.icons.filter(({ type }) => type === 'image/png'),
   }),
+  namedColour: JSON.stringify({ ...GOOD_MANIFEST, theme_color: 'white' }),
+  rgbColour: JSON.stringify({ ...GOOD_MANIFEST, theme_color: 'rgb(10, 20, 30)' }),
+  translucentColour: JSON.stringify({ ...GOOD_MANIFEST, theme_color: 'rgba(255, 87, 34, 0.5)' }),
 };
 /** What the huge icon serves at the least: more than any icon that `npm run brand` takes. */
 const HUGE_BYTES = 6 << 20;

@@ -1,14 +1,16 @@
 // The browser preview, driven in Chromium as a user would, against a fixture site of its own.
 import assert from 'node:assert/strict';
-import { copyFileSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Frame, Locator, Page } from 'playwright-core';
 
 import { buildPreview } from '../scripts/preview/buildPreview';
-import { isWhiteOnBlue500, scanWithAxe } from './axeScan';
+import { ACCENT_COLOURS } from '../src/theme/themeColours.generated';
+import { isAccentLabel, labelsUnderBodyContrast, scanWithAxe } from './axeScan';
 import { launchChromium } from './chromium';
 import { FixtureSite } from './fixtureSite';
+import { screenshot } from './screenshot';
 import { serveFolder } from '../scripts/preview/staticServer';
 
 const ARTIFACTS = join(__dirname, 'artifacts');
@@ -129,18 +131,11 @@ async function openApp({
   };
 }
 
-// `npm run screenshots` also refreshes the README's pictures from the same run.
-const README_PICTURES = join(__dirname, '..', 'docs', 'screenshots');
+// The README shows these, beside a brand's error view (e2e/brandedBuilds.test.ts).
 const README_SHOTS = new Set(['loading-overlay', 'no-connection', 'error']);
 
-async function shot(session: Session, name: string): Promise<void> {
-  const path = join(ARTIFACTS, `${name}.png`);
-  await session.page.screenshot({ path });
-  if (process.env.UPDATE_SCREENSHOTS === '1' && README_SHOTS.has(name)) {
-    mkdirSync(README_PICTURES, { recursive: true });
-    copyFileSync(path, join(README_PICTURES, `${name}.png`));
-  }
-}
+const shot = (session: Session, name: string) =>
+  screenshot(session.page, name, README_SHOTS.has(name));
 
 before(
   async () => {
@@ -512,8 +507,8 @@ interface ScreenForAScreenReader {
   /** Where a screen reader meets the screen, and what it finds there. */
   readonly reader: (page: Page) => Locator;
   readonly heard: string;
-  /** The labels of the screen's filled buttons: white on blue 500, the one finding allowed. */
-  readonly whiteOnBlue: readonly string[];
+  /** The labels of the screen's filled buttons, on the accent: the one finding allowed. */
+  readonly filledButtons: readonly string[];
 }
 
 const SCREENS_FOR_A_SCREEN_READER = [
@@ -532,7 +527,7 @@ const SCREENS_FOR_A_SCREEN_READER = [
     shows: 'Loading...',
     reader: (page) => page.getByRole('progressbar'),
     heard: '- progressbar "Loading..."',
-    whiteOnBlue: [],
+    filledButtons: [],
   },
   {
     name: 'the no-connection view',
@@ -552,7 +547,7 @@ const SCREENS_FOR_A_SCREEN_READER = [
       '  - text: Please check your connection and try again',
       '  - button "Retry"',
     ].join('\n'),
-    whiteOnBlue: ['Retry'],
+    filledButtons: ['Retry'],
   },
   {
     name: 'the error view',
@@ -574,23 +569,24 @@ const SCREENS_FOR_A_SCREEN_READER = [
       '  - button "Reload"',
       '  - button "Debug"',
     ].join('\n'),
-    whiteOnBlue: ['Reload'],
+    filledButtons: ['Reload'],
   },
 ] satisfies readonly ScreenForAScreenReader[];
 
 describe(`for a screen reader, on a ${SMALL_PHONE.width} × ${SMALL_PHONE.height} screen`, () => {
   for (const screen of SCREENS_FOR_A_SCREEN_READER) {
-    it(`${screen.name}: axe finds nothing but the fixed button colours; its names and roles`, async () => {
+    it(`${screen.name}: axe finds nothing but the accent's button labels; its names and roles`, async () => {
       try {
         const app = await screen.open();
         const findings = await scanWithAxe(app.page);
+        const accentLabel = isAccentLabel(ACCENT_COLOURS);
         assert.deepEqual(
-          findings.filter((finding) => !isWhiteOnBlue500(finding)),
+          findings.filter((finding) => !accentLabel(finding)),
           [],
         );
         assert.deepEqual(
-          findings.filter(isWhiteOnBlue500).map((finding) => finding.text),
-          screen.whiteOnBlue,
+          findings.filter(accentLabel).map((finding) => finding.text),
+          labelsUnderBodyContrast(ACCENT_COLOURS, screen.filledButtons),
         );
         assert.ok(await app.page.getByText(screen.shows).isVisible(), 'the scan saw the screen');
         // Icons are not read, and a button's name is its label alone.

@@ -6,7 +6,7 @@ import { join, relative } from 'node:path';
 
 import { DEFAULT_SETTINGS, validateSeedColour } from '../config/brandSettings';
 import { writeFormatted } from './shared/writeFormatted';
-import { SEED_COLOUR, argbOf, deriveSchemeColours } from './theme/themeScheme';
+import { SEED_COLOUR, argbOf, deriveAccentColours, deriveSchemeColours } from './theme/themeScheme';
 
 const ROOT = join(__dirname, '..');
 const MODULE = join(ROOT, 'src/theme/themeColours.generated.ts');
@@ -25,6 +25,9 @@ async function main([seedHex = DEFAULT_SETTINGS.APP_SEED_COLOUR, output = MODULE
     '',
     "/** Material Design 3's dark tonal-spot scheme of the seed, as Paper's theme colours. */",
     `export const SCHEME_COLOURS = ${JSON.stringify(colours)} as const;`,
+    '',
+    "/** The frame's accent (spinner, filled buttons): the seed, with the label colour on it. */",
+    `export const ACCENT_COLOURS = ${JSON.stringify(deriveAccentColours(hex))} as const;`,
     '',
   ].join('\n');
   await writeFormatted(output, source);

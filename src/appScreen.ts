@@ -6,6 +6,7 @@ import type { LinkSource } from '@/screen/ports';
 import { _WebViewScreenState } from '@/screen/WebViewScreenState';
 import { NoticeQueue } from '@/views/NoticeQueue';
 import { builtLinkOptions, builtSiteAddress } from './builtSiteAddress';
+import { builtUserAgent } from './builtUserAgent';
 
 export interface AppScreen {
   readonly state: _WebViewScreenState<ReactWebViewController>;
@@ -33,7 +34,12 @@ export function getAppScreen(): AppScreen {
   if (appScreen === undefined) {
     const notices = new NoticeQueue();
     const platform = createPlatform(notices.show, askForLaunchLink());
-    const state = new _WebViewScreenState(platform, builtSiteAddress(), builtLinkOptions());
+    const state = new _WebViewScreenState(
+      platform,
+      builtSiteAddress(),
+      builtUserAgent(),
+      builtLinkOptions(),
+    );
     state.initState();
     prepareBrowser(state.controller);
     appScreen = { state, notices };

@@ -14,6 +14,8 @@ import type {
 import { _WebViewScreenState, type LinkOptions } from '@/screen/WebViewScreenState';
 
 export const SITE = 'https://site.test';
+/** A browser identification of the tests' own, to tell it from the build's. */
+export const USER_AGENT = 'QuorvaneTest/1.0 (Linux; Android 10)';
 
 export interface Deferred<T> {
   readonly promise: Promise<T>;
@@ -239,7 +241,7 @@ export function startScreen(
   platform = new FakePlatform(),
   options?: LinkOptions,
 ): Harness {
-  const state = new _WebViewScreenState(platform, site, options);
+  const state = new _WebViewScreenState(platform, site, USER_AGENT, options);
   let renders = 0;
   state.subscribe(() => {
     renders += 1;

@@ -8,6 +8,7 @@ import type { Metrics } from 'react-native-safe-area-context';
 import { createLinkSource } from '@/adapters/createLinkSource';
 import { ReactWebViewController } from '@/adapters/webView/ReactWebViewController';
 import { AppProviders } from '@/AppProviders';
+import { builtUserAgent } from '@/builtUserAgent';
 import type { ConnectivityService, LinkSource, ScreenPlatform } from '@/screen/ports';
 import { _WebViewScreenState, type LinkOptions } from '@/screen/WebViewScreenState';
 import { NoticeQueue } from '@/views/NoticeQueue';
@@ -34,6 +35,8 @@ export interface RenderOptions {
   /** Android's links, as `launchApp` made them; by default a start from the launcher. */
   readonly links?: LinkSource;
   readonly linkOptions?: LinkOptions;
+  /** The browser identification; by default the build's, as the app reads it. */
+  readonly userAgent?: string;
 }
 
 /**
@@ -58,7 +61,13 @@ function launcherLinks(site: string): LinkSource {
 export function renderScreen(
   site = SITE,
   onCommit?: ProfilerOnRenderCallback,
-  { connectivity, metrics = METRICS, links = launcherLinks(site), linkOptions }: RenderOptions = {},
+  {
+    connectivity,
+    metrics = METRICS,
+    links = launcherLinks(site),
+    linkOptions,
+    userAgent = builtUserAgent(),
+  }: RenderOptions = {},
 ) {
   resetAndroidWebViews();
   // The app's native side measures the same window that it was started with.
@@ -78,7 +87,7 @@ export function renderScreen(
     log: (line) => fake.log(line),
     reportUnhandledError: (context, error) => fake.reportUnhandledError(context, error),
   };
-  const state = new _WebViewScreenState(platform, site, linkOptions);
+  const state = new _WebViewScreenState(platform, site, userAgent, linkOptions);
   state.initState();
   const screen = { state, notices };
   const tree = () => (

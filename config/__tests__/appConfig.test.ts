@@ -9,6 +9,7 @@ import type { ExpoConfig } from 'expo/config';
 import { ACME_MARK, ACME_SETTINGS } from '../../scripts/fixtures/acmeBrand';
 import { makeIcons } from '../../scripts/icons';
 import { EXPO_ENV } from '../../scripts/shared/runCommand';
+import { DEFAULT_USER_AGENT } from '../../src/config/userAgent';
 
 const PROJECT = join(__dirname, '..', '..');
 
@@ -28,7 +29,7 @@ describe('the app config through Expo', () => {
     expect(result.stderr).toBe('');
     expect(JSON.parse(result.stdout)).toMatchObject({
       name: 'Quorvane',
-      extra: { siteAddress: 'https://quorvane.test' },
+      extra: { siteAddress: 'https://quorvane.test', userAgent: DEFAULT_USER_AGENT },
     });
   }, 60_000);
 
@@ -109,6 +110,11 @@ describe('the app config through Expo', () => {
       'APP_MARK="missing.svg" is not a usable mark: the file cannot be read (ENOENT)',
     ],
     ['APP_NAME', '', 'APP_NAME="" is not a valid app name: it is empty'],
+    [
+      'APP_USER_AGENT',
+      'Acme/1\nX-Injected: 1',
+      'APP_USER_AGENT="Acme/1\\nX-Injected: 1" is not a valid browser identification: it has a line break',
+    ],
   ] satisfies [string, string, string][])(
     'stops on %s=%j with one line and no stack trace',
     (name, value, line) => {

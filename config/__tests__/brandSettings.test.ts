@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { pngHeader } from '../../scripts/fixtures/pngHeader';
 
 import { readBrandSettings } from '../brandSettings';
+import { DEFAULT_USER_AGENT } from '../../src/config/userAgent';
 
 const QUORVANE_MARK = join(__dirname, '..', '..', 'assets', 'mark.svg');
 
@@ -46,7 +47,9 @@ describe('the brand settings', () => {
       appId: 'com.quorvane.app',
       mark: { file: join(root, 'assets', 'mark.svg'), kind: 'svg', isDefault: true },
       seedColour: '#2196F3',
+      userAgent: DEFAULT_USER_AGENT,
     });
+    expect(DEFAULT_USER_AGENT).toMatch(/ Chrome\/91\.0\.4472\.120 Mobile Safari\/537\.36$/);
   });
 
   it.each([
@@ -68,6 +71,8 @@ describe('the brand settings', () => {
       { certFingerprints: [FINGERPRINT] },
     ],
     [{ APP_OTHER_SITES: 'browser' }, { otherSites: 'browser' }],
+    [{ APP_USER_AGENT: 'AcmeNews/2.1 (Android)' }, { userAgent: 'AcmeNews/2.1 (Android)' }],
+    [{ APP_USER_AGENT: 'A'.repeat(256) }, { userAgent: 'A'.repeat(256) }],
   ] satisfies [Record<string, string>, object][])('take %j', (env, expected) => {
     const files = {
       'brand/mark.svg': svg('<circle cx="5" cy="5" r="4"/>'),
@@ -106,6 +111,30 @@ describe('the brand settings', () => {
       'APP_SEED_COLOUR="#F52" is not a valid seed colour: it must be #RRGGBB',
     ],
     [{ APP_NAME: '' }, 'APP_NAME="" is not a valid app name: it is empty'],
+    [
+      { APP_USER_AGENT: '' },
+      'APP_USER_AGENT="" is not a valid browser identification: it is empty',
+    ],
+    [
+      { APP_USER_AGENT: 'Acme/1\r\nX-Injected: 1' },
+      'APP_USER_AGENT="Acme/1\\r\\nX-Injected: 1" is not a valid browser identification: it has a line break',
+    ],
+    [
+      { APP_USER_AGENT: 'Acme/1 \u00e9' },
+      'APP_USER_AGENT="Acme/1 \u00e9" is not a valid browser identification: it has a character that is not printable ASCII',
+    ],
+    [
+      { APP_USER_AGENT: 'Acme/1\tMobile' },
+      'APP_USER_AGENT="Acme/1\\tMobile" is not a valid browser identification: it has a character that is not printable ASCII',
+    ],
+    [
+      { APP_USER_AGENT: ' Acme/1' },
+      'APP_USER_AGENT=" Acme/1" is not a valid browser identification: it has spaces around it',
+    ],
+    [
+      { APP_USER_AGENT: 'A'.repeat(257) },
+      `APP_USER_AGENT="${'A'.repeat(80)}"… (257 characters) is not a valid browser identification: it has 257 characters; the most is 256`,
+    ],
     [{ APP_NAME: '   ' }, 'APP_NAME="   " is not a valid app name: it is empty'],
     [
       { APP_NAME: 'A'.repeat(31) },
@@ -215,6 +244,7 @@ describe('the brand settings', () => {
         linkHosts: ['www.news.acme.example'],
         certFingerprints: [],
         otherSites: 'browser',
+        userAgent: DEFAULT_USER_AGENT,
       });
       expect(settingsOf({ APP_NAME: 'Acme Daily', APP_MARK: 'assets/mark.svg' }, files)).toEqual(
         expect.objectContaining({
@@ -238,7 +268,7 @@ describe('the brand settings', () => {
       ['["Acme"]', 'brand.json must hold one object of settings'],
       [
         JSON.stringify({ APP_COLOUR: '#FF5722' }),
-        'brand.json has an unknown setting "APP_COLOUR": the settings are SITE_URL, APP_NAME, APP_ID, APP_MARK, APP_SEED_COLOUR',
+        'brand.json has an unknown setting "APP_COLOUR": the settings are SITE_URL, APP_NAME, APP_ID, APP_MARK, APP_SEED_COLOUR, APP_USER_AGENT',
       ],
       [JSON.stringify({ APP_NAME: 42 }), 'brand.json: APP_NAME must be a string, not 42'],
     ] satisfies [string, string | RegExp][])('refuse the file %s', (text, message) => {

@@ -2,6 +2,7 @@
 // the manifest's name (else its short name, else the page's title), its theme colour as the seed,
 // and its best icon as the mark. The site is untrusted: every answer is bounded in size and
 // time, only http(s) addresses are fetched, and an icon is taken only as a mark would be.
+import Color from 'colorjs.io';
 import { join } from 'node:path';
 
 import { drawCandidate } from '../../config/brandPictures';
@@ -60,12 +61,34 @@ function noting(fetcher: Fetcher, redirects: string[]): Fetcher {
   };
 }
 
-/** A manifest's theme colour as a seed: "#RRGGBB" or "#RGB", as "#RRGGBB" in upper case. */
-export function seedFromThemeColour(value: string): string | undefined {
-  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(value.trim())?.[1];
-  if (hex === undefined) return undefined;
-  const full = hex.length === 3 ? [...hex].map((digit) => digit + digit).join('') : hex;
-  return `#${full.toUpperCase()}`;
+/** Longer than any CSS colour a manifest would write: not parsed. */
+const MAX_THEME_COLOUR_LENGTH = 200;
+
+/**
+ * A manifest's theme colour as a seed, "#RRGGBB" in upper case, or why it cannot be one. The
+ * value is any CSS colour, as a browser reads theme_color (colorjs.io parses it); it must be
+ * opaque, and one outside sRGB is clipped into it, as the browser draws it.
+ */
+export function seedFromThemeColour(value: string): { seed: string } | { problem: string } {
+  if (value.length > MAX_THEME_COLOUR_LENGTH) {
+    return { problem: `it has ${value.length} characters, more than a CSS colour` };
+  }
+  let colour: Color;
+  try {
+    colour = new Color(value.trim());
+  } catch {
+    return { problem: 'it is not a CSS colour' };
+  }
+  if (colour.alpha !== 1) {
+    return {
+      problem: `it is translucent (opacity ${Number(colour.alpha.toFixed(3))}); a seed must be opaque`,
+    };
+  }
+  const channels = colour.to('srgb').coords.map((coord) => {
+    const byte = Math.round(Math.min(1, Math.max(0, coord ?? 0)) * 255);
+    return byte.toString(16).padStart(2, '0');
+  });
+  return { seed: `#${channels.join('').toUpperCase()}` };
 }
 
 interface IconCandidate {
@@ -205,14 +228,18 @@ export async function readSiteBrand(
     took,
   );
   const themeColour = manifest.theme_color;
-  const seedColour = typeof themeColour === 'string' ? seedFromThemeColour(themeColour) : undefined;
-  if (seedColour !== undefined) {
-    took.push(`APP_SEED_COLOUR ${seedColour} (the manifest's theme_color${manifestAt})`);
+  const seeded =
+    typeof themeColour === 'string'
+      ? seedFromThemeColour(themeColour)
+      : { problem: 'it is not text' };
+  const seedColour = 'seed' in seeded ? seeded.seed : undefined;
+  if ('seed' in seeded) {
+    took.push(`APP_SEED_COLOUR ${seeded.seed} (the manifest's theme_color${manifestAt})`);
   } else if (found !== undefined) {
     missing.push(
       themeColour === undefined
         ? 'a seed colour: the manifest has no theme_color'
-        : `a seed colour: theme_color ${shown(themeColour)} is not #RRGGBB or #RGB`,
+        : `a seed colour: theme_color ${shown(themeColour)} cannot be the seed: ${seeded.problem}`,
     );
   }
   const candidates = found === undefined ? [] : iconCandidates(manifest.icons, found.url);

@@ -1,7 +1,9 @@
 // The app's colour scheme: Material Design 3's dark tonal-spot scheme of the seed colour, with
-// the elevated surfaces Paper draws. `npm run generate:theme` writes it into the app as fixed
-// colours, so the colour maths runs at build time, not on every start.
+// the elevated surfaces Paper draws, and the frame's accent (the seed, with its label colour).
+// `npm run generate:theme` writes them into the app as fixed colours, so the colour maths runs
+// at build time, not on every start.
 import {
+  Contrast,
   Hct,
   MaterialDynamicColors,
   SchemeTonalSpot,
@@ -90,4 +92,29 @@ function tint(surface: number, primary: number, opacity: number): string {
   };
   const argb = (0xff << 24) | (blend(16) << 16) | (blend(8) << 8) | blend(0);
   return hexFromArgb(argb >>> 0);
+}
+
+/** The frame's accent: the seed itself, and the label and icon colour of a button filled with it. */
+export interface AccentColours {
+  readonly accent: string;
+  readonly onAccent: string;
+}
+
+/**
+ * The least contrast a filled button's label must have on the seed to stay white, as it is on
+ * blue 500 (3.1:1): WCAG's bar for large text and for the parts of a control.
+ */
+export const MIN_WHITE_LABEL_CONTRAST = 3;
+
+/** WCAG's contrast ratio of two "#RRGGBB" colours. */
+export const contrastRatio = (a: string, b: string): number =>
+  Contrast.ratioOfTones(Hct.fromInt(argbOf(a)).tone, Hct.fromInt(argbOf(b)).tone);
+
+/** White on the seed when white stands out from it by 3:1 or more, else black. */
+export function deriveAccentColours(seedHex: string): AccentColours {
+  const whiteOnSeed = contrastRatio(seedHex, '#FFFFFF');
+  return {
+    accent: seedHex,
+    onAccent: whiteOnSeed >= MIN_WHITE_LABEL_CONTRAST ? '#FFFFFF' : '#000000',
+  };
 }

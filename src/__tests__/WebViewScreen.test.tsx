@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { SITE } from '@test/fakePlatform';
 import { renderScreen } from '@test/renderScreen';
-import { USER_AGENT } from '@/screen/userAgent';
+import { DEFAULT_USER_AGENT } from '@/config/userAgent';
 
 const pointerEventsOfPage = () =>
   view.getByTestId('web-content', { includeHiddenElements: true }).props.pointerEvents as string;
@@ -14,7 +14,10 @@ describe('the screen on a device with a connection', () => {
     expect(view.getByText('Loading...')).toBeTruthy();
     expect(pointerEventsOfPage()).toBe('none');
     expect(browser().pending).toBe(`${SITE}/`);
-    expect(browser().props).toMatchObject({ userAgent: USER_AGENT, javaScriptEnabled: true });
+    expect(browser().props).toMatchObject({
+      userAgent: DEFAULT_USER_AGENT,
+      javaScriptEnabled: true,
+    });
     expect(StyleSheet.flatten(browser().props.style)).toMatchObject({
       backgroundColor: 'rgba(0, 0, 0, 1)',
     });

@@ -14,7 +14,6 @@ import type {
 import { initialRecord, type ScreenRecord } from './record';
 import { isRequestErrorCode } from './resourceErrorCodes';
 import { applyRow, type Row } from './transitions';
-import { USER_AGENT } from './userAgent';
 
 const OPAQUE_BLACK = 0xff000000;
 const NOTICE_GREY_800 = 0xff424242;
@@ -58,6 +57,8 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
     private readonly platform: ScreenPlatform<C>,
     /** The https address of the site that the app shows. */
     readonly siteAddress: string,
+    /** The browser identification that every request of the web view carries. */
+    readonly userAgent: string,
     options: LinkOptions = {},
   ) {
     this.address = siteAddress;
@@ -134,7 +135,7 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
     const controller = this.platform.webView.createController();
     this.#unobserved('JavaScript mode', () => controller.setJavaScriptMode('unrestricted'));
     this.#unobserved('Background colour', () => controller.setBackgroundColor(OPAQUE_BLACK));
-    this.#unobserved('User agent', () => controller.setUserAgent(USER_AGENT));
+    this.#unobserved('User agent', () => controller.setUserAgent(this.userAgent));
     this.#unobserved('Navigation delegate', () =>
       controller.setNavigationDelegate(this.#pageEventHandlers()),
     );

@@ -1,8 +1,7 @@
-/** The Material Design palette colours that the views use. */
+/** The Material Design palette colours that the views use; the accent comes from the seed. */
 export const palette = {
   black: '#000000',
   white: '#FFFFFF',
-  blue500: '#2196F3',
   grey500: '#9E9E9E',
   grey800: '#424242',
   red500: '#F44336',

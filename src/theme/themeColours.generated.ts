@@ -44,3 +44,6 @@ export const SCHEME_COLOURS = {
     level5: '#252e38',
   },
 } as const;
+
+/** The frame's accent (spinner, filled buttons): the seed, with the label colour on it. */
+export const ACCENT_COLOURS = { accent: '#2196F3', onAccent: '#FFFFFF' } as const;

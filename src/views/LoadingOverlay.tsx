@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/theme/palette';
+import { ACCENT_COLOURS } from '@/theme/themeColours.generated';
 
 /**
  * Dims the page while it loads and takes every touch meant for it. It is on the first frame, so
@@ -21,7 +22,7 @@ export function LoadingOverlay() {
       {/* On a View, which turns it into Android's no-hide-descendants: the spinner would hand it
           to the native progress bar, which ignores it. */}
       <View aria-hidden testID="loading-spinner">
-        <ActivityIndicator animating color={palette.blue500} size={40} />
+        <ActivityIndicator animating color={ACCENT_COLOURS.accent} size={40} />
       </View>
       <Text style={styles.label}>Loading...</Text>
     </View>

@@ -7,15 +7,35 @@ describe("what npm run brand takes from a site's web manifest", () => {
     ['#ff5722', '#FF5722'],
     ['  #FF5722 ', '#FF5722'],
     ['#f52', '#FF5522'],
-    ['#ff572280', undefined],
-    ['rgb(255, 87, 34)', undefined],
-    ['orange', undefined],
-  ] satisfies [string, string | undefined][])(
-    'takes theme_color %j as the seed %j',
-    (value, seed) => {
-      expect(seedFromThemeColour(value)).toBe(seed);
-    },
-  );
+    ['white', '#FFFFFF'],
+    ['RebeccaPurple', '#663399'],
+    ['rgb(10, 20, 30)', '#0A141E'],
+    ['rgb(10 20 30 / 100%)', '#0A141E'],
+    ['rgba(255, 87, 34, 1)', '#FF5722'],
+    ['hsl(14, 100%, 57%)', '#FF5724'],
+    ['hsla(0 100% 50% / 1)', '#FF0000'],
+    ['#f52f', '#FF5522'],
+    ['#FF5722FF', '#FF5722'],
+    // Outside sRGB: clipped into it, as a browser draws it.
+    ['rgb(300, -5, 10)', '#FF000A'],
+  ] satisfies [string, string][])('takes theme_color %j as the seed %j', (value, seed) => {
+    expect(seedFromThemeColour(value)).toEqual({ seed });
+  });
+
+  it.each([
+    ['#ff572280', 'it is translucent (opacity 0.502); a seed must be opaque'],
+    ['#f528', 'it is translucent (opacity 0.533); a seed must be opaque'],
+    ['rgba(10, 20, 30, 0.5)', 'it is translucent (opacity 0.5); a seed must be opaque'],
+    ['hsl(14 100% 57% / 90%)', 'it is translucent (opacity 0.9); a seed must be opaque'],
+    ['transparent', 'it is translucent (opacity 0); a seed must be opaque'],
+    ['currentColor', 'it is not a CSS colour'],
+    ['blurple', 'it is not a CSS colour'],
+    ['#ff57', 'it is translucent (opacity 0.467); a seed must be opaque'],
+    ['', 'it is not a CSS colour'],
+    [`#${'f'.repeat(300)}`, 'it has 301 characters, more than a CSS colour'],
+  ] satisfies [string, string][])('refuses theme_color %j: %s', (value, problem) => {
+    expect(seedFromThemeColour(value)).toEqual({ problem });
+  });
 
   it('tries the SVG icons first, then the square PNGs of 512 px or more, largest first', () => {
     const icons = [

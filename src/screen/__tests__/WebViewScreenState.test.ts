@@ -1,6 +1,7 @@
 import {
   FakePlatform,
   SITE,
+  USER_AGENT,
   deferred,
   settle,
   startScreen,
@@ -8,12 +9,11 @@ import {
 } from '@test/fakePlatform';
 import { initialRecord } from '../record';
 import { FILE_ANSWER_MESSAGE } from '../transitions';
-import { USER_AGENT } from '../userAgent';
 import { STATUS_BAR_STYLE, _WebViewScreenState } from '../WebViewScreenState';
 
 describe('creation and start-up', () => {
   it('starts with the initial record and no controller', () => {
-    const state = new _WebViewScreenState(new FakePlatform(), SITE);
+    const state = new _WebViewScreenState(new FakePlatform(), SITE, USER_AGENT);
     expect(state.record).toEqual({
       isLoading: true,
       hasError: false,

@@ -1,9 +1,10 @@
 import {
   SEED_COLOUR as SOURCE_SEED,
+  deriveAccentColours,
   deriveSchemeColours,
 } from '../../../scripts/theme/themeScheme';
 import { appTheme } from '@/views/paper/appTheme';
-import { SCHEME_COLOURS, SEED_COLOUR } from '../themeColours.generated';
+import { ACCENT_COLOURS, SCHEME_COLOURS, SEED_COLOUR } from '../themeColours.generated';
 
 // The colours ship fixed; the derivation from the seed stays the source of truth, so the fixed
 // ones must be what the colour library derives today (else: `npm run generate:theme`).
@@ -18,7 +19,32 @@ describe('the generated colour scheme', () => {
     expect(SCHEME_COLOURS).toEqual(derived);
   });
 
+  it('holds the accent: blue 500 itself, labelled white as it has always been', () => {
+    expect(ACCENT_COLOURS).toEqual({ accent: '#2196F3', onAccent: '#FFFFFF' });
+  });
+
   it('is what the theme hands to Paper, elevation levels included', () => {
     expect(appTheme.colors).toMatchObject(derived);
+  });
+});
+
+// White on the seed measures (WCAG 2): blue 500 3.1, deep orange 500 3.2, indigo 500 6.9,
+// green 500 2.8, yellow 500 1.2, red 500 3.7, amber 500 1.6.
+describe("a filled button's label on the seed", () => {
+  it.each([
+    ['#2196F3', '#FFFFFF'],
+    ['#FF5722', '#FFFFFF'],
+    ['#3F51B5', '#FFFFFF'],
+    ['#000000', '#FFFFFF'],
+    ['#F44336', '#FFFFFF'],
+    ['#4CAF50', '#000000'],
+    ['#FFEB3B', '#000000'],
+    ['#FFC107', '#000000'],
+    ['#FFFFFF', '#000000'],
+    // Just above and just below 3:1: #949494 measures 3.03, #959595 2.99.
+    ['#949494', '#FFFFFF'],
+    ['#959595', '#000000'],
+  ] satisfies [string, string][])('on %s is %s', (seed, label) => {
+    expect(deriveAccentColours(seed)).toEqual({ accent: seed, onAccent: label });
   });
 });

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { palette } from '@/theme/palette';
+import { ACCENT_COLOURS } from '@/theme/themeColours.generated';
 import { AppIcon, type AppIconName } from './AppIcon';
 
 // Paper's buttons draw these with the app's own Material icons, sized and coloured as Paper
@@ -28,14 +29,14 @@ interface Props {
   readonly onPress: () => void;
 }
 
-/** Retry and Reload: filled blue with a refresh icon. Never disabled. */
+/** Retry and Reload: filled with the accent, with a refresh icon. Never disabled. */
 export function RefreshButton({ label, onPress }: Props) {
   return (
     <Button
       mode="contained"
       icon={REFRESH_ICON}
-      buttonColor={palette.blue500}
-      textColor={palette.white}
+      buttonColor={ACCENT_COLOURS.accent}
+      textColor={ACCENT_COLOURS.onAccent}
       hitSlop={TOUCH_TARGET}
       onPress={onPress}
     >
@@ -44,7 +45,10 @@ export function RefreshButton({ label, onPress }: Props) {
   );
 }
 
-/** Debug: outlined in grey, quieter than the button beside it. */
+/**
+ * Debug: outlined in neutral grey and labelled white, whatever the accent, so that it stays
+ * quieter than the button beside it.
+ */
 export function DebugButton({ onPress }: Pick<Props, 'onPress'>) {
   return (
     <Button

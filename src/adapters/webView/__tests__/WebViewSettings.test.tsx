@@ -1,11 +1,15 @@
+import { NativeModulesProxy } from 'expo-modules-core';
+
+import appConfig from '../../../../app.config';
+import { SITE } from '@test/fakePlatform';
 import { renderScreen } from '@test/renderScreen';
-import { USER_AGENT } from '@/screen/userAgent';
+import { DEFAULT_USER_AGENT } from '@/config/userAgent';
 
 // What the app lets a page do in its browser, and what it refuses, as the settings reach the
 // native view through the library.
 const SETTINGS: [string, string, unknown][] = [
   ['page scripts run', 'javaScriptEnabled', true],
-  ['the fixed user agent', 'userAgent', USER_AGENT],
+  ["the build's user agent, by default a Chrome on Android", 'userAgent', DEFAULT_USER_AGENT],
   ['local and session storage', 'domStorageEnabled', true],
   ['no file access', 'allowFileAccess', false],
   ['no file access from file pages', 'allowFileAccessFromFileURLs', false],
@@ -41,6 +45,14 @@ describe('the browser settings', () => {
     expect(browser().props[prop]).toEqual(value);
   });
 
+  // Android's web view sends the one identification it is given (setUserAgentString) with every
+  // request, the page's and each of its resources'.
+  it("hands a build's own APP_USER_AGENT to the browser", () => {
+    const userAgent = 'AcmeNews/2.1 (Linux; Android 14; Mobile) Chrome/131.0.0.0 Mobile';
+    const { browser } = renderScreen(SITE, undefined, { userAgent: builtWith(userAgent) });
+    expect(browser().props.userAgent).toBe(userAgent);
+  });
+
   it('turns web contents debugging off in release builds', () => {
     const global = globalThis as unknown as { __DEV__: boolean };
     const development = global.__DEV__;
@@ -56,3 +68,23 @@ describe('the browser settings', () => {
     }
   });
 });
+
+/** What the app reads as its browser identification, from a build made with APP_USER_AGENT. */
+function builtWith(userAgent: string): string {
+  const constants = NativeModulesProxy.ExponentConstants as { manifest?: unknown };
+  const manifest = constants.manifest;
+  process.env.APP_USER_AGENT = userAgent;
+  try {
+    constants.manifest = JSON.stringify(appConfig({ config: {} } as never));
+    let built = '';
+    jest.isolateModules(() => {
+      built = jest
+        .requireActual<typeof import('@/builtUserAgent')>('@/builtUserAgent')
+        .builtUserAgent();
+    });
+    return built;
+  } finally {
+    delete process.env.APP_USER_AGENT;
+    constants.manifest = manifest;
+  }
+}
