@@ -366,6 +366,11 @@ describe('the Android project check', () => {
       [APP_LINKS],
     ],
     [
+      'a filter without the DEFAULT category',
+      changed('manifest', '<category android:name="android.intent.category.DEFAULT"/></intent-filter>', '</intent-filter>'),
+      [APP_LINKS],
+    ],
+    [
       'a filter for another host',
       changed('manifest', EXAMPLE_FILTER, EXAMPLE_FILTER + appLinkFilter('elsewhere.example')),
       [APP_LINKS],

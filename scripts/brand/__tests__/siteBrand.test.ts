@@ -1,4 +1,5 @@
-import { iconCandidates, seedFromThemeColour } from '../siteBrand';
+import type { Fetcher, Limits } from '../../shared/boundedFetch';
+import { iconCandidates, readSiteBrand, seedFromThemeColour } from '../siteBrand';
 
 const MANIFEST = 'https://news.acme.example/static/app.webmanifest';
 
@@ -64,5 +65,35 @@ describe("what npm run brand takes from a site's web manifest", () => {
 
   it.each([undefined, {}, 'icons', [null]])('has no icons in %j', (icons) => {
     expect(iconCandidates(icons, MANIFEST)).toEqual([]);
+  });
+});
+
+describe("npm run brand's requests", () => {
+  it('name the site with each one, so that a public site leads to no private address', async () => {
+    const SITE = 'https://news.acme.example/';
+    const answers: Record<string, string> = {
+      [SITE]: '<html><head><link rel="manifest" href="/app.webmanifest"></head></html>',
+      'https://news.acme.example/app.webmanifest': JSON.stringify({
+        name: 'Acme News',
+        icons: [{ src: '/mark.svg', type: 'image/svg+xml', sizes: 'any' }],
+      }),
+      'https://news.acme.example/mark.svg':
+        '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 8 8"><circle cx="4" cy="4" r="4" fill="#f52"/></svg>',
+    };
+    const asked: [string, Limits['site']][] = [];
+    const fetcher: Fetcher = (address, limits) => {
+      asked.push([address, limits.site]);
+      const body = answers[address];
+      if (body === undefined) return Promise.reject(new Error(`no answer for ${address}`));
+      return Promise.resolve({
+        url: address,
+        redirectedFrom: [],
+        contentType: '',
+        body: Buffer.from(body),
+      });
+    };
+    const brand = await readSiteBrand(SITE, fetcher);
+    expect(brand.mark?.kind).toBe('svg');
+    expect(asked).toEqual(Object.keys(answers).map((address) => [address, SITE]));
   });
 });

@@ -1,4 +1,4 @@
-import { addressKind, hostKind, stepProblem } from '../boundedFetch';
+import { FetchProblem, addressKind, fetchBounded, hostKind, stepProblem } from '../boundedFetch';
 
 describe("where npm run brand's fetch may go", () => {
   it.each([
@@ -69,4 +69,24 @@ describe("where npm run brand's fetch may go", () => {
       ).resolves.toBe(problem);
     },
   );
+});
+
+describe("npm run brand's fetch from a public site", () => {
+  // Refused before any request is made: the addresses need no server and no name lookup.
+  it.each([
+    [
+      'https://93.184.215.14/',
+      'http://127.0.0.1:9/m.json',
+      'the https site https://93.184.215.14/ leads to plain http (http://127.0.0.1:9/m.json)',
+    ],
+    [
+      'http://93.184.215.14/',
+      'http://127.0.0.1:9/m.json',
+      'the public site http://93.184.215.14/ leads to a loopback address (127.0.0.1:9)',
+    ],
+  ] satisfies [string, string, string][])('from %s refuses %s', async (site, address, problem) => {
+    await expect(fetchBounded(address, { maxBytes: 1024, timeoutMs: 1000, site })).rejects.toThrow(
+      new FetchProblem(problem),
+    );
+  });
 });

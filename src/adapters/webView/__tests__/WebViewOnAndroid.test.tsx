@@ -252,6 +252,19 @@ const SCENARIOS = {
     shown: 'page',
     lines: [...LOADED_LINES, `Navigation request: ${SITE}/report.pdf`],
   },
+  // The download's navigation never commits: a route change after it is the page's own, not the
+  // end of a load that the overlay waits for.
+  'a link that downloads a file, then a route change while a frame loads': {
+    steps: [
+      loadedPage,
+      browser((b) => expect(b.download(`${SITE}/report.pdf`)).toBe('loads')),
+      browser((b) => b.frameLoad('starts')),
+      browser((b) => b.historyChange(`${SITE}/inbox`, 'push')),
+      browser((b) => b.frameLoad('ends')),
+    ],
+    shown: 'page',
+    lines: [...LOADED_LINES, `Navigation request: ${SITE}/report.pdf`],
+  },
   'main-frame failure, with the error page the browser commits': {
     steps: [
       browser((b) => b.fail(-2, 'net::ERR_NAME_NOT_RESOLVED')),
