@@ -8,7 +8,8 @@ const expoConfig = require('eslint-config-expo/flat');
 // app shares with its build settings: the site address's check.
 const MAY_IMPORT = {
   lib: [],
-  screen: ['lib'],
+  // src/config/: the plain, platform-free checks and the escaper the app shares with its build.
+  screen: ['lib', 'config'],
   theme: [],
   config: [],
   shims: [],

@@ -7,6 +7,9 @@ export interface ChildLimits {
   readonly memoryBytes: number;
 }
 
+/** How a script of the child starts its last line on standard error when it refuses its input. */
+const REFUSED_PREFIX = 'refused: ';
+
 /** What a child that draws or derives something from a brand's input may take. */
 const CHILD_LIMITS: ChildLimits = Object.freeze({ timeoutMs: 10_000, memoryBytes: 1 << 30 });
 
@@ -50,7 +53,8 @@ function runBounded(script: string, args: string[], limits: ChildLimits = CHILD_
   const outOfMemory =
     run.signal === 'SIGABRT' ||
     /memory allocation of \d+ bytes failed|out of memory|allocation failed/i.test(stderr);
-  const refused = /^refused: (.*)$/.exec(stderr.trim().split('\n').pop() ?? '')?.[1];
+  const last = stderr.trim().split('\n').pop() ?? '';
+  const refused = last.startsWith(REFUSED_PREFIX) ? last.slice(REFUSED_PREFIX.length) : undefined;
   return {
     status: run.status,
     stdout: `${run.stdout ?? ''}`,
@@ -67,4 +71,4 @@ function overrunPhrase(overrun: Overrun, limits: ChildLimits = CHILD_LIMITS): st
     : `it needs more than ${limits.memoryBytes / (1 << 20)} MiB to draw`;
 }
 
-export { CHILD_LIMITS, runBounded, overrunPhrase };
+export { CHILD_LIMITS, REFUSED_PREFIX, runBounded, overrunPhrase };

@@ -25,6 +25,7 @@ class ProjectFileProblem extends Error {
   }
 }
 
+/** A size limit as a line says it: in MiB, or KiB below one MiB. */
 const inUnits = (bytes: number): string =>
   bytes >= 1 << 20 ? `${bytes / (1 << 20)} MiB` : `${Math.round(bytes / 1024)} KiB`;
 
@@ -125,4 +126,4 @@ function writeProjectFile(projectRoot: string, path: string, bytes: string | Buf
   }
 }
 
-export { ProjectFileProblem, isInside, isLink, readProjectFile, writeProjectFile };
+export { ProjectFileProblem, inUnits, isInside, isLink, readProjectFile, writeProjectFile };

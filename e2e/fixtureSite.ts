@@ -6,6 +6,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
+import { ASSET_LINKS_PATH } from '../scripts/appLinks/assetLinksFile';
+
 export type HomeKind = 'normal' | 'slow' | 'notFound' | 'brokenImage';
 
 /**
@@ -41,8 +43,6 @@ export type AssetLinksKind =
   | 'wrongPackage'
   | 'huge'
   | 'slow';
-
-const ASSET_LINKS_PATH = '/.well-known/assetlinks.json';
 
 /** The good file with its one statement's target changed. */
 function withTarget(file: string, change: (target: Record<string, unknown>) => void): string {

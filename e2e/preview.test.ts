@@ -131,7 +131,7 @@ async function openApp({
   };
 }
 
-// The README shows these, beside a brand's error view (e2e/brandedBuilds.test.ts).
+// The README shows these, beside a brand's error view (e2e/brandColours.test.ts).
 const README_SHOTS = new Set(['loading-overlay', 'no-connection', 'error']);
 
 const shot = (session: Session, name: string) =>

@@ -11,7 +11,10 @@ async function main(): Promise<void> {
     ...checkBrandedProject(branded, quorvane, {
       name: ACME_SETTINGS.APP_NAME,
       id: ACME_SETTINGS.APP_ID,
-      linkHosts: [new URL(ACME_SETTINGS.SITE_URL).hostname, ACME_SETTINGS.APP_LINK_HOSTS],
+      linkHosts: [
+        new URL(ACME_SETTINGS.SITE_URL).hostname,
+        ...ACME_SETTINGS.APP_LINK_HOSTS.split(','),
+      ],
     }),
   ];
   for (const { check, ok, detail } of findings) {

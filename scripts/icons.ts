@@ -10,6 +10,7 @@ import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { REFUSED_PREFIX } from '../config/boundedChild';
 import { markKind } from '../config/markFile';
 
 const ASSETS = join(__dirname, '..', 'assets');
@@ -61,7 +62,6 @@ function pictureSvg(href: string, picture: IconPicture): string {
 }
 
 /** The start of the line that says why a mark cannot be drawn. */
-export const REFUSED_PREFIX = 'refused: ';
 
 /** Why a mark makes no icons, as the phrase of a refusal. */
 export class MarkRefused extends Error {

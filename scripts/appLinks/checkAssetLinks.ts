@@ -6,8 +6,6 @@ import { ASSET_LINKS_PATH, HANDLE_ALL_URLS } from './assetLinksFile';
 /** More than any real statement list; the verifier gives up on a slow host too. */
 export const ASSET_LINKS_LIMITS = { maxBytes: 256 << 10, timeoutMs: 5000, followRedirects: false };
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
-
 export interface HostCheck {
   readonly address: string;
   /** One line for each reason Android would not verify the host; none when it would. */
@@ -15,13 +13,13 @@ export interface HostCheck {
 }
 
 /**
- * Where the host's file is: https on the host, or, for the loopback site of tests and previews,
- * that site's own origin over http.
+ * Where the host's file is: https on the host, or, for the loopback site of tests and previews
+ * (the only site address that may be plain http), that site's own origin.
  */
 export function assetLinksAddress(siteAddress: string, host: string): string {
   const site = new URL(siteAddress);
   const origin =
-    site.hostname === host && LOOPBACK_HOSTS.has(host) ? site.origin : `https://${host}`;
+    site.hostname === host && site.protocol === 'http:' ? site.origin : `https://${host}`;
   return `${origin}${ASSET_LINKS_PATH}`;
 }
 

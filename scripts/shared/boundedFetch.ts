@@ -5,6 +5,7 @@
 import { lookup } from 'node:dns/promises';
 import { BlockList, isIP } from 'node:net';
 
+import { inUnits } from '../../config/projectFile';
 import { shownAddress } from '../../src/config/shownValue';
 
 /** Why an answer was not taken, as a phrase for a line of the script's report. */
@@ -33,9 +34,6 @@ export interface Limits {
 export type Fetcher = (address: string, limits: Limits) => Promise<Fetched>;
 
 const problemText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
-const inKiB = (bytes: number) =>
-  bytes >= 1 << 20 ? `${bytes / (1 << 20)} MiB` : `${Math.round(bytes / 1024)} KiB`;
 
 /** The address as a URL when it is http or https; anything else is refused. */
 export function httpAddress(address: string, base?: string): URL {
@@ -170,7 +168,7 @@ export const fetchBounded: Fetcher = async (
       );
     }
   }
-  const tooLarge = () => new FetchProblem(`it is larger than ${inKiB(maxBytes)}`);
+  const tooLarge = () => new FetchProblem(`it is larger than ${inUnits(maxBytes)}`);
   const reader = response.body?.getReader();
   try {
     if (!response.ok) throw new FetchProblem(`the server answers ${response.status}`);

@@ -33,15 +33,24 @@ function shown(value, maxLength = SHOWN_LENGTH) {
 }
 
 /**
- * An address as a line may show it, unquoted: a parsed URL's form (its `href`, which is
+ * An address whose user information (a name, a password) is masked: a line never echoes it.
+ * @param {string} address
+ */
+function withoutPassword(address) {
+  return address.replace(/^([a-z][a-z0-9+.-]*:\/\/)[^/?#]*@/i, '$1***@');
+}
+
+/**
+ * An address as a line may show it, unquoted, with its user information masked: a parsed URL's form (its `href`, which is
  * percent-encoded ASCII), with anything else escaped as `shown` escapes it, and cut alike.
  * @param {string} address
  * @param {number} [maxLength]
  */
 function shownAddress(address, maxLength = SHOWN_LENGTH) {
-  if (/^[\x21-\x7E]*$/.test(address) && address.length <= maxLength) return address;
-  const quoted = shown(address, maxLength);
-  return /^[\x21-\x7E]*$/.test(address) ? quoted.replace(/^"|"(?=…)/g, '') : quoted;
+  const masked = withoutPassword(address);
+  if (/^[\x21-\x7E]*$/.test(masked) && masked.length <= maxLength) return masked;
+  const quoted = shown(masked, maxLength);
+  return /^[\x21-\x7E]*$/.test(masked) ? quoted.replace(/^"|"(?=…)/g, '') : quoted;
 }
 
 /**
@@ -89,6 +98,7 @@ module.exports = {
   SHOWN_LENGTH,
   shown,
   shownAddress,
+  withoutPassword,
   jsonProblem,
   htmlEscaped,
   literalReplacement,

@@ -2,7 +2,7 @@
 // Plain CommonJS: the Expo config loader runs this file in Node without compiling it.
 
 const { SettingError } = require('./settingError');
-const { shown: escaped } = require('./shownValue');
+const { shown: escaped, withoutPassword } = require('./shownValue');
 
 /** The build-time setting that names the site the app shows. */
 const SITE_URL_SETTING = 'SITE_URL';
@@ -23,7 +23,7 @@ class SiteAddressError extends SettingError {
  * @param {string} value
  */
 function shown(value) {
-  return escaped(value.replace(/^([a-z][a-z0-9+.-]*:\/\/)[^/?#]*@/i, '$1***@'));
+  return escaped(withoutPassword(value));
 }
 
 /**
@@ -61,6 +61,12 @@ function validateSiteAddress(value) {
   if (url.username !== '' || url.password !== '') {
     fail(value, 'it must not carry a user name or password');
   }
+  // The launcher's link filters, the app's link checks and the browser all compare the host as
+  // the address parser writes it: a name written otherwise would match no link to the site.
+  if (!value.toLowerCase().includes(`//${url.host}`)) {
+    fail(value, 'its host must be written in ASCII, as xn-- for an internationalised name');
+  }
+  if (url.hostname.endsWith('.')) fail(value, 'its host ends with a dot, as no link to it does');
   if (scheme === 'http' && !LOOPBACK_HOSTS.has(url.hostname)) {
     fail(value, 'plain http is allowed only for localhost, 127.0.0.1 or [::1]; use https');
   }

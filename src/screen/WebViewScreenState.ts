@@ -1,7 +1,8 @@
+import { shownAddress } from '@/config/shownValue';
 import { Emitter } from '@/lib/Emitter';
 import { errorText } from '@/lib/errorText';
 import { isConnectedKind } from './connectionKind';
-import { decideLink, shownAddress, siteHostOf } from './linkPolicy';
+import { decideLink, siteHostOf } from './linkPolicy';
 import { routeNavigation, type NavigationRoute, type OtherSites } from './navigationPolicy';
 import type {
   ConnectionReport,

@@ -31,12 +31,6 @@ export function decideLink(address: string, { siteAddress, hosts }: SiteLinks): 
   return { kind: 'open', url: url.href };
 }
 
-/** An address as a line may show it: no password, and no more than the start of a long one. */
-export function shownAddress(address: string): string {
-  const masked = address.replace(/^([a-z][a-z0-9+.-]*:\/\/)[^/?#]*@/i, '$1***@');
-  return masked.length > 200 ? `${masked.slice(0, 200)}…` : masked;
-}
-
 /** The host of the site address, lower case, with its port unless that is the default. */
 export function siteHostOf(siteAddress: string): string {
   return parseWebAddress(siteAddress)?.host ?? siteAddress;

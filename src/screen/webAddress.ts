@@ -15,9 +15,10 @@ const SHAPE =
 const DEFAULT_PORTS: Record<string, string | undefined> = { 'http:': '80', 'https:': '443' };
 
 /**
- * Parses `scheme://host[:port][/path][?query][#fragment]` without the platform's URL, which on
- * a phone (React Native's) neither checks an address nor lower-cases its host; undefined for
- * anything else (user information, escapes in the host).
+ * Parses `scheme://host[:port][/path][?query][#fragment]` strictly, the same on every platform
+ * whichever URL class the runtime installs (React Native's own is lax: it would read the host
+ * of `https://evil.example#@site` as `site`); undefined for anything else (user information,
+ * escapes or non-ASCII in the host).
  */
 export function parseWebAddress(address: string): WebAddress | undefined {
   const parts = SHAPE.exec(address);

@@ -9,12 +9,22 @@ describe('the site address setting', () => {
     'http://localhost:8081',
     'http://127.0.0.1:4000/',
     'http://[::1]:3000',
+    'https://xn--bcher-kva.example',
+    'https://example.com:443',
   ])('accepts %s', (value) => {
     expect(validateSiteAddress(value)).toBe(value);
   });
 
   it.each([
     ['ftp://x', 'SITE_URL="ftp://x" is not a valid site address: the scheme must be https'],
+    [
+      'https://bücher.example',
+      'SITE_URL="https://bücher.example" is not a valid site address: its host must be written in ASCII, as xn-- for an internationalised name',
+    ],
+    [
+      'https://news.acme.example.',
+      'SITE_URL="https://news.acme.example." is not a valid site address: its host ends with a dot, as no link to it does',
+    ],
     [
       'example.com',
       'SITE_URL="example.com" is not a valid site address: it must start with https://',

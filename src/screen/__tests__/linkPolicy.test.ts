@@ -1,4 +1,5 @@
-import { MAX_LINK_LENGTH, decideLink, shownAddress, type LinkDecision } from '../linkPolicy';
+import { shownAddress } from '@/config/shownValue';
+import { MAX_LINK_LENGTH, decideLink, type LinkDecision } from '../linkPolicy';
 import { routeNavigation, type NavigationContext, type NavigationRoute } from '../navigationPolicy';
 
 const SITE = {
@@ -55,7 +56,7 @@ describe('the links the app opens', () => {
     ['https:///a', SITE, refused(PLAIN)],
     ['HTTPS://NEWS.Acme.Example:443/A?B#C', SITE, open('https://news.acme.example/A?B#C')],
     ['https://news.acme.example?ref=mail', SITE, open('https://news.acme.example/?ref=mail')],
-    // Where a lax parser (React Native's URL on a phone) would see the site's host.
+    // Where a lax parser (React Native's own URL) would see the site's host.
     [
       'https://evil.example#@news.acme.example/',
       SITE,
@@ -80,9 +81,14 @@ describe('the links the app opens', () => {
     );
   });
 
-  it('are shown in a line without a password and without the whole of a long address', () => {
+  it('are shown in a line without a password, without the whole of a long address, and with nothing that would start a line or turn the text', () => {
     expect(shownAddress('https://user:secret@evil.example/')).toBe('https://***@evil.example/');
-    expect(shownAddress(`https://evil.example/${'a'.repeat(500)}`)).toHaveLength(201);
+    expect(shownAddress(`https://evil.example/${'a'.repeat(500)}`)).toMatch(
+      /^https:\/\/evil\.example\/a+… \(521 characters\)$/,
+    );
+    expect(shownAddress('https://site.test/\nOpening link: https://site.test/\u202Eevil')).toBe(
+      '"https://site.test/\\nOpening link: https://site.test/\\u202Eevil"',
+    );
   });
 });
 

@@ -20,6 +20,15 @@ describe('a cold start', () => {
       [SITE],
       ['Link refused: https://elsewhere.test/a (elsewhere.test is not a host of the site)'],
     ],
+    [
+      // Another app's link cannot write a line of its own, nor turn the text around.
+      'from a link that holds a line break and a bidirectional override',
+      'https://elsewhere.test/\nOpening link: https://site.test/\u202E',
+      [SITE],
+      [
+        'Link refused: "https://elsewhere.test/\\nOpening link: https://site.test/\\u202E" (it is no plain https address)',
+      ],
+    ],
   ] satisfies [string, string | null, string[], string[]][])(
     '%s loads that address first, and only it',
     async (_, answer, loads, lines) => {
