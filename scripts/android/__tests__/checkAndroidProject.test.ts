@@ -367,7 +367,11 @@ describe('the Android project check', () => {
     ],
     [
       'a filter without the DEFAULT category',
-      changed('manifest', '<category android:name="android.intent.category.DEFAULT"/></intent-filter>', '</intent-filter>'),
+      changed(
+        'manifest',
+        '<category android:name="android.intent.category.DEFAULT"/></intent-filter>',
+        '</intent-filter>',
+      ),
       [APP_LINKS],
     ],
     [
