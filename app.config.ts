@@ -4,11 +4,11 @@ import { brandPictures } from './config/brandPictures.ts';
 import { siteHosts } from './config/appLinkSettings.ts';
 import { readBrandSettings } from './config/brandSettings.ts';
 import { APP_LOCALE } from './config/locale.ts';
+import { htmlEscaped, literalReplacement } from './config/outsideText.ts';
 import { version } from './package.json';
 import { withLeftToRightOnly } from './plugins/withLeftToRightOnly.ts';
 import { withNoDataExtraction } from './plugins/withNoDataExtraction.ts';
 import { SettingError } from './src/config/settingError';
-import { htmlEscaped, literalReplacement } from './src/config/shownValue';
 
 const BLACK = '#000000';
 

@@ -2,7 +2,7 @@ import { realpathSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { SettingError, settingRefusal } from '../src/config/settingError.js';
-import { jsonProblem, shown } from '../src/config/shownValue.js';
+import { INVISIBLE, shown } from '../src/config/shownValue.js';
 import { DEFAULT_SITE_ADDRESS, validateSiteAddress } from '../src/config/siteAddress.js';
 import { DEFAULT_USER_AGENT, validateUserAgent } from '../src/config/userAgent.js';
 import { validateApplicationId } from './applicationId.ts';
@@ -13,6 +13,7 @@ import {
   type OtherSites,
 } from './appLinkSettings.ts';
 import { readMark, type Mark } from './markFile.ts';
+import { jsonProblem } from './outsideText.ts';
 import { ProjectFileProblem, readProjectFile } from './projectFile.ts';
 
 /** The committed file at the project's root that keeps the settings of a fork. */
@@ -37,10 +38,6 @@ type SettingName = keyof typeof DEFAULT_SETTINGS;
 const SETTING_NAMES = Object.keys(DEFAULT_SETTINGS) as SettingName[];
 
 const MAX_NAME_LENGTH = 30;
-
-// Characters that reorder the text around them or show as nothing: bidirectional controls,
-// zero-width and other format characters, separators, private use, and the Hangul fillers.
-const INVISIBLE = /[\p{Cf}\p{Zl}\p{Zp}\p{Co}\u115F\u1160\u3164\uFFA0]/u;
 
 /** The app's name as the launcher, the recent apps and the browser show it. */
 function validateAppName(value: string): string {

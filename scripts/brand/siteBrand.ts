@@ -8,7 +8,8 @@ import { join } from 'node:path';
 import { drawCandidate } from '../../config/brandPictures';
 import { validateAppName } from '../../config/brandSettings';
 import { markKind } from '../../config/markFile';
-import { jsonProblem, shown, shownAddress } from '../../src/config/shownValue';
+import { jsonProblem } from '../../config/outsideText';
+import { shown, shownAddress } from '../../src/config/shownValue';
 import {
   FetchProblem,
   fetchBounded,

@@ -4,10 +4,14 @@
 /** The most characters of a value from outside that a line shows. */
 const SHOWN_LENGTH = 80;
 
-// What a terminal or a reader would not see as written: control characters, the format
-// characters (bidirectional overrides and isolates, zero-width joiners, the byte-order mark),
-// line and paragraph separators, private use, and the Hangul fillers that look blank.
-const HIDDEN = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Co}\u115F\u1160\u3164\uFFA0]/gu;
+// What reorders the text around it or shows as nothing: the format characters (bidirectional
+// overrides and isolates, zero-width joiners, the byte-order mark), line and paragraph
+// separators, private use, and the Hangul fillers that look blank.
+const INVISIBLE_CHARACTERS = '\\p{Cf}\\p{Zl}\\p{Zp}\\p{Co}\\u115F\\u1160\\u3164\\uFFA0';
+/** A character that reorders the text or shows as nothing. */
+const INVISIBLE = new RegExp(`[${INVISIBLE_CHARACTERS}]`, 'u');
+// What a terminal or a reader would not see as written: those, and the control characters.
+const HIDDEN = new RegExp(`[\\p{Cc}${INVISIBLE_CHARACTERS}]`, 'gu');
 
 /** A code point as JSON would escape it: \uXXXX, each UTF-16 unit. */
 const escaped = (/** @type {string} */ character) =>
@@ -53,53 +57,10 @@ function shownAddress(address, maxLength = SHOWN_LENGTH) {
   return /^[\x21-\x7E]*$/.test(masked) ? quoted.replace(/^"|"(?=…)/g, '') : quoted;
 }
 
-/**
- * Text for HTML, where it is written between tags or in a quoted attribute.
- * @param {string} text
- */
-function htmlEscaped(text) {
-  return text.replace(
-    /[&<>"']/g,
-    (character) =>
-      /** @type {Record<string, string>} */ ({
-        '&': '&amp;',
-        '<': '&lt;',
-        '>': '&gt;',
-        '"': '&quot;',
-        "'": '&#39;',
-      })[character] ?? character,
-  );
-}
-
-/**
- * Text as the replacement of `String.prototype.replace` with a string: every `$` doubled, so
- * that `$&`, `$'` and their kind stand for themselves.
- * @param {string} text
- */
-function literalReplacement(text) {
-  return text.replace(/\$/g, () => '$$');
-}
-
-/**
- * A JSON parser's complaint as where it is, never the text it quotes (a file or an answer may
- * hold anything, a terminal's escapes or another file's first characters).
- */
-function jsonProblem(/** @type {unknown} */ error) {
-  const message = error instanceof Error ? error.message : '';
-  const at = /\(line (\d+) column (\d+)\)/.exec(message);
-  if (at !== null) return `at line ${at[1]}, column ${at[2]}`;
-  const position = /at position (\d+)/.exec(message)?.[1];
-  if (position !== undefined) return `at character ${Number(position) + 1}`;
-  if (/end of JSON input/i.test(message)) return 'it breaks off';
-  return 'it does not parse';
-}
-
 module.exports = {
   SHOWN_LENGTH,
   shown,
   shownAddress,
   withoutPassword,
-  jsonProblem,
-  htmlEscaped,
-  literalReplacement,
+  INVISIBLE,
 };
