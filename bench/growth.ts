@@ -33,6 +33,7 @@ function leanPlatform() {
     setStatusBarStyle: () => undefined,
     showNotice: () => undefined,
     openExternally: () => Promise.resolve(),
+    now: () => 0,
     log: () => undefined,
     reportUnhandledError: () => undefined,
   };

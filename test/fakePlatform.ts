@@ -193,6 +193,8 @@ export class FakePlatform implements ScreenPlatform<FakeController> {
   );
   readonly links = new FakeLinks(this.journal);
   openOutcome: () => Promise<void> = () => Promise.resolve();
+  /** What the clock reads, in milliseconds; the test moves it. */
+  time = 0;
 
   readonly webView = {
     createController: (): FakeController => {
@@ -215,6 +217,9 @@ export class FakePlatform implements ScreenPlatform<FakeController> {
     this.journal.push(`open ${url}`);
     this.opened.push(url);
     return this.openOutcome();
+  }
+  now(): number {
+    return this.time;
   }
   log(line: string): void {
     this.journal.push(`log ${line}`);

@@ -84,6 +84,7 @@ export function renderScreen(
       notices.show(notice);
     },
     openExternally: (url) => fake.openExternally(url),
+    now: () => fake.now(),
     log: (line) => fake.log(line),
     reportUnhandledError: (context, error) => fake.reportUnhandledError(context, error),
   };

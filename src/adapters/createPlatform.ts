@@ -22,6 +22,8 @@ export function createPlatform(
       StatusBar.setBarStyle(style.iconBrightness === 'light' ? 'light-content' : 'dark-content'),
     showNotice,
     openExternally: (url) => Linking.openURL(url),
+    // Monotonic, unlike Date.now(): a clock set back would not stop the bound on openings.
+    now: () => performance.now(),
     log: (line) => console.log(line),
     reportUnhandledError,
   };

@@ -4,6 +4,7 @@ import { errorText } from '@/lib/errorText';
 import { isConnectedKind } from './connectionKind';
 import { decideLink, siteHostOf } from './linkPolicy';
 import { routeNavigation, type NavigationRoute, type OtherSites } from './navigationPolicy';
+import { OPENING_INTERVAL_MS, OpeningBound } from './OpeningBound';
 import type {
   ConnectionReport,
   NavigationDecision,
@@ -53,6 +54,7 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
   private launching: Promise<void> | undefined;
   private readonly siteHosts: readonly string[];
   private readonly otherSites: OtherSites;
+  private readonly openings = new OpeningBound();
 
   constructor(
     private readonly platform: ScreenPlatform<C>,
@@ -210,7 +212,7 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
       this.platform.log(`Link refused: ${shownAddress(link)} (${decision.reason})`);
       return false;
     }
-    this.platform.log(`Opening link: ${decision.url}`);
+    this.platform.log(`Opening link: ${shownAddress(decision.url)}`);
     this.address = decision.url;
     return true;
   }
@@ -234,12 +236,14 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
   #pageEventHandlers(): PageEventHandlers {
     return {
       onNavigationRequest: ({ url, isAppLoadRedirect = false }) => {
-        this.platform.log(`Navigation request: ${url}`);
         const route = routeNavigation(url, {
           siteHosts: this.siteHosts,
           otherSites: this.otherSites,
           appLoadRedirect: isAppLoadRedirect,
         });
+        // A burst of openings writes one line, not one a navigation.
+        if (route === 'system' && !this.mayOpen(url)) return 'prevent';
+        this.platform.log(`Navigation request: ${url}`);
         return this.#follow(route, url);
       },
       onPageStarted: (url) => {
@@ -275,6 +279,17 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
         this.platform.log(`Navigation refused: ${url}`);
         return 'prevent';
     }
+  }
+
+  /** Whether the bound lets another app or the browser open now; a burst's first drop says so. */
+  private mayOpen(url: string): boolean {
+    const verdict = this.openings.take(this.platform.now());
+    if (verdict === 'dropWithLine') {
+      this.platform.log(
+        `Open link dropped: ${shownAddress(url)} (one app or browser opening in ${OPENING_INTERVAL_MS / 1000} s; the rest of this burst is dropped without a line)`,
+      );
+    }
+    return verdict === 'open';
   }
 
   async #openExternally(url: string): Promise<void> {

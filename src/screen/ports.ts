@@ -116,6 +116,8 @@ export interface ScreenPlatform<C extends WebViewController = WebViewController>
    * or another site's that the owner sends to the phone's browser.
    */
   openExternally(url: string): Promise<void>;
+  /** Milliseconds on a clock that only goes forward: not the time of day, which can be set back. */
+  now(): number;
   /** One line of diagnostics. */
   log(line: string): void;
   /** The platform's report of errors that the app does not handle itself. */
