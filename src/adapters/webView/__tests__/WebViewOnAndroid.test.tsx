@@ -44,6 +44,11 @@ const lifecycle =
   (app) =>
     app.step(change);
 const redirect = (url: string): Step => browser((b) => expect(b.redirect(url)).toBe('overridden'));
+/** The platform's clock, read by the bound on openings of other apps. */
+const clockAt =
+  (ms: number): Step =>
+  (app) =>
+    app.step(() => (app.fake.time = ms));
 /** The screen's reload, as when a connection comes back after a failure. */
 const screenReload: Step = (app) => app.step(() => app.state._reloadWebView());
 const pageLines = (url: string) => [
@@ -644,6 +649,25 @@ const SCENARIOS = {
     shown: 'page',
     lines: LOADED_LINES,
     then: ({ browser: b }) => expect(b().windows).toEqual([]),
+  },
+  // A script cannot be told from a tap here (shouldOverrideUrlLoading(view, request) drops the
+  // gesture flag), so the dialer opens once in any two seconds, the page's or an ad frame's.
+  'a page and its ad frame dialling in a loop, and once more two seconds later': {
+    steps: [
+      loadedPage,
+      ...[1, 2, 3].map(() => navigation('tel:+15550100', 'overridden')),
+      ...[1, 2, 3].map(() => navigation('tel:+15550100', 'overridden', 'subframe')),
+      clockAt(2000),
+      navigation('tel:+15550100', 'overridden', 'subframe'),
+    ],
+    shown: 'page',
+    lines: [
+      ...LOADED_LINES,
+      'Navigation request: tel:+15550100',
+      'Open link dropped: tel:+15550100 (one app or browser opening in 2 s; the rest of this burst is dropped without a line)',
+      'Navigation request: tel:+15550100',
+    ],
+    then: ({ fake }) => expect(fake.opened).toEqual(['tel:+15550100', 'tel:+15550100']),
   },
   // A redirect of the app's own load is offered (NavigationRequest::OnRequestRedirected);
   // overridden, it aborts with onPageFinished for the redirect's address and commits nothing.
