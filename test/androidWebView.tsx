@@ -189,8 +189,22 @@ export class AndroidBrowser {
    * reports the initial progress (for the app's loadUrl and reload, from Navigator::Navigate).
    */
   #start(url: string, initiator: MainFrameNavigation['initiator'], method: Entry['method']) {
+    this.#supersede();
     this.#navigation = { url, initiator, method };
     this.#reportProgress(10);
+  }
+
+  /**
+   * A new main-frame navigation takes over the one in flight: FrameTreeNode::TakeNavigationRequest
+   * resets it with ERR_ABORTED, ~NavigationRequest reports DidFinishNavigation, and
+   * AwWebContentsObserver.processFailedLoad posts onPageFinished for its address. The contents
+   * go on loading, so no DidStopLoading (no final progress) follows.
+   */
+  #supersede(): void {
+    const superseded = this.#navigation;
+    if (superseded === undefined) return;
+    this.#navigation = undefined;
+    this.#pageFinished(superseded.url);
   }
 
   /**
@@ -298,14 +312,22 @@ export class AndroidBrowser {
    * The document loads: its final progress (Blink's ProgressTracker::SendFinalProgress), its load
    * event (AwWebContentsObserver.didFinishLoadInPrimaryMainFrame keeps its address), then
    * `beforeStop` (what the page does before the contents stop loading), and didStopLoading,
-   * which reports onPageFinished only when the address is still the load event's.
+   * which reports onPageFinished only when the address is still the load event's. With a
+   * navigation of the app's in flight, it is the finish the browser posted before it took that
+   * request (React Native hands a native view its commands on the UI thread, after the
+   * JavaScript has moved on): the document's own address.
    */
   finish(beforeStop?: () => void): void {
     this.title = 'Site';
     this.progressTo(100);
-    const loadEventUrl = this.url;
+    const loadEventUrl = this.#documentUrl;
     beforeStop?.();
-    if (this.url === loadEventUrl) this.#pageFinished(this.url);
+    if (this.#documentUrl === loadEventUrl) this.#pageFinished(loadEventUrl);
+  }
+
+  /** The address of the document shown: the last committed entry's. */
+  get #documentUrl(): string | undefined {
+    return this.#entries.at(-1)?.url ?? this.url;
   }
 
   /** A document that commits and loads. */
@@ -361,7 +383,12 @@ export class AndroidBrowser {
     }
     // The main frame's navigation starts loading before the throttles ask the app about it.
     if (frame === 'main') this.#reportProgress(10);
+    // A tap's navigation takes over one in flight (Navigator::OnBeginNavigation makes its request
+    // before NavigationRequest::BeginNavigation asks the app); the aborted one's onPageFinished
+    // is posted, so the app hears it after its answer.
+    const superseded = frame === 'main' ? this.#navigation : undefined;
     const answer = this.#askLock(spelled(url));
+    if (superseded !== undefined && this.#navigation === superseded) this.#supersede();
     if (answer === false) {
       // A frame's aborted navigation reports nothing: processFailedLoad is the main frame's.
       if (frame === 'main') this.#abort(spelled(url));
@@ -542,8 +569,10 @@ export class AndroidBrowser {
   }
 
   /**
-   * The response to the navigation in flight is a 204 No Content: NavigationRequest commits
-   * nothing and ends as ERR_ABORTED, for which processFailedLoad reports onPageFinished.
+   * The response to the navigation in flight is a 204 No Content or a 205 Reset Content:
+   * NavigationRequest::OnResponseStarted renders neither (response_should_be_rendered_ false)
+   * and ends the navigation as ERR_ABORTED, for which processFailedLoad reports onPageFinished;
+   * nothing commits, and a browser that had shown nothing stays on its initial blank entry.
    */
   noContent(): void {
     const url = this.pending;

@@ -251,9 +251,9 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
         this.#setState({ type: 'pageFinished' });
       },
       // No "Page finished loading" line: no page loaded.
-      onLoadEndedWithoutPage: ({ url, pageShown }) => {
+      onLoadEndedWithoutPage: ({ url, pageShown, answer }) => {
         this.platform.log(`Load ended without a page: ${url}`);
-        this.#setState({ type: 'loadEndedWithoutPage', pageShown });
+        this.#setState({ type: 'loadEndedWithoutPage', pageShown, answer });
       },
       onWebResourceError: ({ errorCode, description, isForMainFrame }) => {
         if (!isRequestErrorCode(errorCode)) return;
