@@ -49,6 +49,27 @@ describe('a cold start from a link', () => {
   });
 });
 
+describe('a second link while the app starts', () => {
+  const SECOND = `${SITE}/article/6`;
+
+  // The `url` event of a link tapped before the screen's first render finds the listener that
+  // the JavaScript's start added (React Native drops an event nobody listens to).
+  it('after the JavaScript has started: the first load opens it, the one page request', async () => {
+    const links = await launchApp(viewIntent(ARTICLE));
+    tapLinkWhileRunning(SECOND);
+    const { browser, fake, fire } = renderScreen(SITE, undefined, { links });
+    expect(browser().pending).toBe(SECOND);
+    await fire((b) => b.loadPage());
+    expect(fake.lines).toEqual([
+      `Opening link: ${ARTICLE}`,
+      `Opening link: ${SECOND}`,
+      `Page started loading: ${SECOND}`,
+      `Page finished loading: ${SECOND}`,
+    ]);
+    expect(browser().commands).toEqual([]);
+  });
+});
+
 describe('a link while the app runs', () => {
   it('loads in the same browser, whatever view shows', async () => {
     const { fake, fire, step, browser, browsers } = renderScreen();

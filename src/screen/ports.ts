@@ -105,7 +105,10 @@ export interface LinkSource {
    * the platform already knows it, else the promise of it.
    */
   launchLink(): string | null | Promise<string | null>;
-  /** Every address handed to the running app goes to `onLink`, for the life of the app. */
+  /**
+   * Every address handed to the running app goes to `onLink`, for the life of the app: those
+   * that came before the call first, in order.
+   */
   subscribe(onLink: (url: string) => void): void;
 }
 

@@ -23,13 +23,13 @@ describe('creation and start-up', () => {
     expect(() => state.controller).toThrow(/controller/);
   });
 
-  it('sets the status bar, asks for the connection, listens for links, then sets the browser up and loads the site, without a state update', () => {
+  it('sets the status bar, asks for the connection, reads the launch link, listens for links, then sets the browser up and loads the site, without a state update', () => {
     const { platform, renders, controller } = startScreen();
     expect(platform.journal).toEqual([
       'statusBarStyle',
       'connectivityQuery',
-      'subscribeLinks',
       'launchLink',
+      'subscribeLinks',
       'createController',
       'javaScriptMode unrestricted',
       'backgroundColor ff000000',
