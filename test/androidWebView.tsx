@@ -96,6 +96,8 @@ interface MainFrameNavigation {
 interface Entry {
   readonly url: string;
   readonly method: 'GET' | 'POST';
+  /** Chromium's own error page for a failed load, committed in its place. */
+  readonly errorPage?: boolean;
 }
 
 // Chromium offers a frame's navigation to shouldOverrideUrlLoading only for other schemes
@@ -151,6 +153,17 @@ export class AndroidBrowser {
     return this.#navigation?.url;
   }
 
+  /** Whether a document of the site is shown: something committed, and not an error page. */
+  get showsDocument(): boolean {
+    const entry = this.#entries.at(-1);
+    return entry !== undefined && entry.errorPage !== true;
+  }
+
+  /** Whether Android is loading: a navigation in flight, or the contents' progress below 100. */
+  get loading(): boolean {
+    return this.#navigation !== undefined || this.progress < 100;
+  }
+
   /**
    * `WebView.getProgress()` (AwContents.getMostRecentProgress): 100 when nothing loads, else the
    * main frame's progress (FrameTree::GetLoadProgress), which is the initial 10 while the main
@@ -190,6 +203,8 @@ export class AndroidBrowser {
    */
   #start(url: string, initiator: MainFrameNavigation['initiator'], method: Entry['method']) {
     this.#supersede();
+    // A failed load's error page commits before anything newer; a new navigation drops it.
+    this.#failed = undefined;
     this.#navigation = { url, initiator, method };
     this.#reportProgress(10);
   }
@@ -279,6 +294,7 @@ export class AndroidBrowser {
     if (url === undefined) throw new Error('no navigation to commit');
     const method = this.#navigation?.method ?? 'GET';
     this.#navigation = undefined;
+    this.#failed = undefined;
     this.#lastLoadFailed = false;
     this.progressOfDocument = 10;
     this.title = '';
@@ -394,8 +410,10 @@ export class AndroidBrowser {
       if (frame === 'main') this.#abort(spelled(url));
       return 'overridden';
     }
-    if (frame === 'main')
+    if (frame === 'main') {
+      this.#failed = undefined;
       this.#navigation = { url: spelled(url), initiator: 'page', method: 'GET' };
+    }
     return answer === undefined ? 'timed out' : 'loads';
   }
 
@@ -495,7 +513,7 @@ export class AndroidBrowser {
   commitErrorPage(): void {
     const failed = this.#failed;
     if (failed === undefined) throw new Error('no failed load to commit an error page for');
-    this.#entries.push(failed);
+    this.#entries.push({ ...failed, errorPage: true });
     this.#send('onLoadingStart', this.#webViewEvent(failed.url));
   }
 

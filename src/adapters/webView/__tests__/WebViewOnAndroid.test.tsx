@@ -932,6 +932,20 @@ const SCENARIOS = {
       ...pageLines(`${SITE}/b`),
     ],
   },
+  // Found by the random walk (overlayAfterLoading.test.tsx): a load of the app's that takes over
+  // the first load's navigation before anything committed.
+  'a link into the app while the first load is under way': {
+    steps: [linkIntoTheApp(`${SITE}/a`)],
+    shown: 'page under the overlay',
+    lines: [`Opening link: ${SITE}/a`],
+    then: ({ browser: b }) => expect(b().pending).toBe(`${SITE}/a`),
+  },
+  'the reload when the connection comes back, while the first load is under way': {
+    steps: [screenReload, loadedPage],
+    shown: 'page',
+    lines: LOADED_LINES,
+    then: ({ browser: b }) => expect(b().commands).toEqual([`loadUrl ${SITE}`]),
+  },
   // A link into the app while the page is still loading: the old page's events are not the
   // new load's, so the overlay stays and no tap reaches the old page; once the link's page
   // is in, a tap on a link to another site goes to the phone's browser.
