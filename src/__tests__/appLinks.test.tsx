@@ -1,5 +1,6 @@
 import { fireEvent, screen as view } from '@testing-library/react-native';
 
+import { createLinkSource } from '@/adapters/createLinkSource';
 import { androidLinking, tapLinkWhileRunning, viewIntent } from '@test/androidLinking';
 import { SITE, settle } from '@test/fakePlatform';
 import { launchApp, renderScreen } from '@test/renderScreen';
@@ -67,6 +68,25 @@ describe('a second link while the app starts', () => {
       `Page finished loading: ${SECOND}`,
     ]);
     expect(browser().commands).toEqual([]);
+  });
+
+  // ReactHostImpl.onNewIntent drops an intent that comes before the React context exists; the
+  // activity keeps it as its own (MainActivity.onNewIntent), where getInitialURL reads it.
+  it('before React Native is ready: the app starts from it', async () => {
+    androidLinking.reset(viewIntent(ARTICLE), true, false);
+    tapLinkWhileRunning(SECOND);
+    androidLinking.reactContextCreated();
+    const links = createLinkSource(SITE);
+    await settle();
+    const { browser, fake, fire } = renderScreen(SITE, undefined, { links });
+    expect(browser().pending).toBe(SECOND);
+    await fire((b) => b.loadPage());
+    expect(fake.lines).toEqual([
+      `Opening link: ${SECOND}`,
+      `Page started loading: ${SECOND}`,
+      `Page finished loading: ${SECOND}`,
+    ]);
+    expect(androidLinking.softExceptions).toHaveLength(1);
   });
 });
 
