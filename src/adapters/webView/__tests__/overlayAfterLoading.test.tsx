@@ -101,11 +101,16 @@ function canHappen(name: string, b: AndroidBrowser): boolean {
 /** What the walk knows of the app between steps. */
 interface Walk {
   inFront: boolean;
+  /** Renderer losses and re-created activities: the only times a new web view may be made. */
+  newBrowsersAllowed: number;
 }
 
 async function take(app: App, walk: Walk, step: Step): Promise<void> {
   if (step === 'screenReload') return app.step(() => app.state._reloadWebView());
-  if (step === 'recreateActivity') return app.recreateActivity();
+  if (step === 'recreateActivity') {
+    walk.newBrowsersAllowed += 1;
+    return app.recreateActivity();
+  }
   if ('press' in step) {
     const button = view.queryByText(step.press);
     if (button !== null) await app.step(() => fireEvent.press(button));
@@ -119,6 +124,7 @@ async function take(app: App, walk: Walk, step: Step): Promise<void> {
   }
   const browser = liveBrowser(app);
   if (browser === undefined || !canHappen(step.browser, browser)) return;
+  if (step.browser.startsWith('renderer')) walk.newBrowsersAllowed += 1;
   await app.fire((b) => {
     try {
       HAPPENINGS[step.browser]?.(b);
@@ -156,12 +162,14 @@ describe('the whole app over any sequence of Android happenings', () => {
           const links =
             launch.from === 'link' ? await launchApp(viewIntent(`${SITE}/start`)) : undefined;
           const app = renderScreen(SITE, undefined, links === undefined ? {} : { links });
-          const walk: Walk = { inFront: true };
+          const walk: Walk = { inFront: true, newBrowsersAllowed: 0 };
           try {
             await app.step(() => app.fake.connectivity.answer(launch.connection));
             for (const step of steps) {
               await take(app, walk, step);
               if (walk.inFront) expectTheUserCanAct(app);
+              // One web view for the app's life, but for a renderer loss or a re-creation.
+              expect(app.browsers.mounted.length).toBeLessThanOrEqual(1 + walk.newBrowsersAllowed);
             }
             if (!walk.inFront) await take(app, walk, { appState: 'foreground' });
             // Android finishes what it was doing: the navigation in flight commits, frames end,
