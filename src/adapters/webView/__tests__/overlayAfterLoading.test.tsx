@@ -26,6 +26,7 @@ const HAPPENINGS: Record<string, (b: AndroidBrowser) => unknown> = {
   frameStarts: (b) => b.frameLoad('starts'),
   frameEnds: (b) => b.frameLoad('ends'),
   link: (b) => b.navigate(`${SITE}/next`),
+  scriptNavigation: (b) => b.navigate(`${SITE}/elsewhere`),
   linkToAnotherSite: (b) => b.navigate('https://elsewhere.test/'),
   intentLink: (b) => b.navigate('intent://x/#Intent;end'),
   frameIntent: (b) => b.navigate('intent://x/#Intent;end', 'subframe'),
@@ -81,8 +82,15 @@ const CANNOT_HAPPEN = /^no (navigation|failed load)/;
 // What the user does in the page needs the page on screen, taking touches.
 const TAPS = new Set(['link', 'linkToAnotherSite', 'intentLink', 'download', 'tappedWindow']);
 // What the page's scripts do needs a document, and one that the app's own load is not replacing.
-const OF_THE_PAGE = new Set(['pushState', 'fragment', 'frameStarts', 'frameIntent', 'form']);
-const OF_THE_PAGE_TOO = new Set(['scriptWindow']);
+const OF_THE_PAGE = new Set([
+  'pushState',
+  'fragment',
+  'frameStarts',
+  'frameIntent',
+  'form',
+  'scriptNavigation',
+  'scriptWindow',
+]);
 
 const touchesReachThePage = () =>
   view.queryByTestId('web-content', { includeHiddenElements: true })?.props.pointerEvents ===
@@ -92,7 +100,7 @@ const liveBrowser = (app: App): AndroidBrowser | undefined => [...app.browsers.l
 
 function canHappen(name: string, b: AndroidBrowser): boolean {
   if (TAPS.has(name)) return touchesReachThePage() && b.showsDocument;
-  if (OF_THE_PAGE.has(name) || OF_THE_PAGE_TOO.has(name)) {
+  if (OF_THE_PAGE.has(name)) {
     return b.showsDocument && !(b.pending !== undefined && b.pending === b.url);
   }
   return true;
