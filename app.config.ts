@@ -7,6 +7,7 @@ import { APP_LOCALE } from './config/locale.ts';
 import { htmlEscaped, literalReplacement } from './config/outsideText.ts';
 import { version } from './package.json';
 import { withLeftToRightOnly } from './plugins/withLeftToRightOnly.ts';
+import { withNewestLaunchLink } from './plugins/withNewestLaunchLink.ts';
 import { withNoDataExtraction } from './plugins/withNoDataExtraction.ts';
 import { SettingError } from './src/config/settingError';
 
@@ -94,61 +95,63 @@ export default ({ config, projectRoot = process.cwd() }: ConfigContext): ExpoCon
   // bounded child: a mark that does not draw within its bounds is refused here.
   const pictures = asConfigError(() => brandPictures(brand.mark, projectRoot));
   const hosts = siteHosts(brand.siteAddress, brand.linkHosts);
-  return withNoDataExtraction(
-    withLeftToRightOnly({
-      ...config,
-      name: brand.appName,
-      slug: 'quorvane',
-      version,
-      orientation: 'default',
-      userInterfaceStyle: 'dark',
-      backgroundColor: BLACK,
-      // The pictures come from the mark (assets/mark.svg) through `npm run icons`.
-      icon: pictures.icon,
-      android: {
-        package: brand.appId,
-        versionCode: androidVersionCode(version),
-        adaptiveIcon: {
-          foregroundImage: pictures.adaptiveForeground,
-          monochromeImage: pictures.adaptiveMonochrome,
-          backgroundColor: BLACK,
-        },
-        // The app keeps nothing of its own; the browser's data is the user's session.
-        allowBackup: false,
-        softwareKeyboardLayoutMode: 'resize',
-        permissions: PERMISSIONS,
-        blockedPermissions: BLOCKED_PERMISSIONS,
-        intentFilters: appLinkIntentFilters(hosts),
-      },
-      web: {
-        name: webTitle(brand.appName),
-        shortName: brand.appName,
-        lang: APP_LOCALE,
+  return withNewestLaunchLink(
+    withNoDataExtraction(
+      withLeftToRightOnly({
+        ...config,
+        name: brand.appName,
+        slug: 'quorvane',
+        version,
+        orientation: 'default',
+        userInterfaceStyle: 'dark',
         backgroundColor: BLACK,
-        themeColor: BLACK,
-        favicon: pictures.favicon,
-        bundler: 'metro',
-        output: 'single',
-      },
-      plugins: [
-        'expo-system-ui',
-        // A black launch, day and night, with the mark; it goes with the app's first frame.
-        [
-          'expo-splash-screen',
-          {
+        // The pictures come from the mark (assets/mark.svg) through `npm run icons`.
+        icon: pictures.icon,
+        android: {
+          package: brand.appId,
+          versionCode: androidVersionCode(version),
+          adaptiveIcon: {
+            foregroundImage: pictures.adaptiveForeground,
+            monochromeImage: pictures.adaptiveMonochrome,
             backgroundColor: BLACK,
-            image: pictures.splash,
-            imageWidth: 160,
-            dark: { backgroundColor: BLACK, image: pictures.splash },
           },
+          // The app keeps nothing of its own; the browser's data is the user's session.
+          allowBackup: false,
+          softwareKeyboardLayoutMode: 'resize',
+          permissions: PERMISSIONS,
+          blockedPermissions: BLOCKED_PERMISSIONS,
+          intentFilters: appLinkIntentFilters(hosts),
+        },
+        web: {
+          name: webTitle(brand.appName),
+          shortName: brand.appName,
+          lang: APP_LOCALE,
+          backgroundColor: BLACK,
+          themeColor: BLACK,
+          favicon: pictures.favicon,
+          bundler: 'metro',
+          output: 'single',
+        },
+        plugins: [
+          'expo-system-ui',
+          // A black launch, day and night, with the mark; it goes with the app's first frame.
+          [
+            'expo-splash-screen',
+            {
+              backgroundColor: BLACK,
+              image: pictures.splash,
+              imageWidth: 160,
+              dark: { backgroundColor: BLACK, image: pictures.splash },
+            },
+          ],
         ],
-      ],
-      extra: {
-        siteAddress: brand.siteAddress,
-        linkHosts: brand.linkHosts,
-        otherSites: brand.otherSites,
-        userAgent: brand.userAgent,
-      },
-    }),
+        extra: {
+          siteAddress: brand.siteAddress,
+          linkHosts: brand.linkHosts,
+          otherSites: brand.otherSites,
+          userAgent: brand.userAgent,
+        },
+      }),
+    ),
   );
 };

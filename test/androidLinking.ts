@@ -31,6 +31,10 @@ class AndroidLinking {
   launchIntent: Intent = LAUNCHER_INTENT;
   /** ReactContext.getCurrentActivity() is set: the activity has resumed once. */
   #activityResumed = true;
+  /** ReactHostImpl.currentReactContext is set: created before the JavaScript bundle runs. */
+  #contextReady = true;
+  /** What ReactHostImpl.raiseSoftException reported (logged, never thrown, in a release). */
+  readonly softExceptions: string[] = [];
   // IntentModule.pendingOpenURLPromises
   #pending: ((url: string | null) => void)[] = [];
   /** The addresses that openURL handed to other apps (sendOSIntent). */
@@ -60,13 +64,24 @@ class AndroidLinking {
     sendIntent: (): Promise<void> => Promise.reject(new Error('sendIntent is not modelled')),
   };
 
-  /** A fresh process: started with `intent`, its activity resumed or not yet. */
-  reset(intent: Intent = LAUNCHER_INTENT, activityResumed = true): void {
+  /**
+   * A fresh process: started with `intent`, its activity resumed or not yet, and React Native's
+   * context made (as by the time the JavaScript runs) or not yet.
+   */
+  reset(intent: Intent = LAUNCHER_INTENT, activityResumed = true, contextReady = true): void {
     this.launchIntent = intent;
     this.#activityResumed = activityResumed;
+    this.#contextReady = contextReady;
     this.#pending = [];
     this.opened.length = 0;
+    this.softExceptions.length = 0;
     DeviceEventEmitter.removeAllListeners('url');
+  }
+
+  // ReactHostImpl.getOrCreateReactInstanceTask makes the BridgelessReactContext once the bundle
+  // has been loaded, before the ReactInstance runs it.
+  reactContextCreated(): void {
+    this.#contextReady = true;
   }
 
   // The listener of waitForActivityAndGetInitialURL: onHostResume answers every pending promise.
@@ -78,11 +93,19 @@ class AndroidLinking {
     for (const resolve of pending) setImmediate(() => resolve(url));
   }
 
-  // ReactHostImpl.onNewIntent: a VIEW (or NDEF) intent with data goes to
-  // DeviceEventManagerModule.emitNewIntentReceived, which emits the device event `url` with
-  // uri.toString(). The activity's own intent stays the launch one (ReactActivity.onNewIntent
-  // calls no setIntent), so getInitialURL keeps answering with that.
+  // The app's MainActivity.onNewIntent (plugins/withNewestLaunchLink.ts) first keeps the intent
+  // as the activity's own (setIntent), so getInitialURL answers with the newest; ReactActivity
+  // .onNewIntent calls none. Then ReactHostImpl.onNewIntent: a VIEW (or NDEF) intent with data
+  // goes to DeviceEventManagerModule.emitNewIntentReceived, which emits the device event `url`
+  // with uri.toString(). Without a context it raises a soft exception ("Tried to access
+  // onNewIntent while context is not ready") and the intent goes no further (as
+  // ReactActivityDelegateWrapper.onNewIntent drops it before its app has loaded).
   onNewIntent(intent: Intent): void {
+    this.launchIntent = intent;
+    if (!this.#contextReady) {
+      this.softExceptions.push('Tried to access onNewIntent while context is not ready');
+      return;
+    }
     const url = linkOf(intent);
     if (url !== null) DeviceEventEmitter.emit('url', { url });
   }

@@ -96,6 +96,8 @@ interface MainFrameNavigation {
 interface Entry {
   readonly url: string;
   readonly method: 'GET' | 'POST';
+  /** Chromium's own error page for a failed load, committed in its place. */
+  readonly errorPage?: boolean;
 }
 
 // Chromium offers a frame's navigation to shouldOverrideUrlLoading only for other schemes
@@ -151,6 +153,17 @@ export class AndroidBrowser {
     return this.#navigation?.url;
   }
 
+  /** Whether a document of the site is shown: something committed, and not an error page. */
+  get showsDocument(): boolean {
+    const entry = this.#entries.at(-1);
+    return entry !== undefined && entry.errorPage !== true;
+  }
+
+  /** Whether Android is loading: a navigation in flight, or the contents' progress below 100. */
+  get loading(): boolean {
+    return this.#navigation !== undefined || this.progress < 100;
+  }
+
   /**
    * `WebView.getProgress()` (AwContents.getMostRecentProgress): 100 when nothing loads, else the
    * main frame's progress (FrameTree::GetLoadProgress), which is the initial 10 while the main
@@ -189,8 +202,24 @@ export class AndroidBrowser {
    * reports the initial progress (for the app's loadUrl and reload, from Navigator::Navigate).
    */
   #start(url: string, initiator: MainFrameNavigation['initiator'], method: Entry['method']) {
+    this.#supersede();
+    // A failed load's error page commits before anything newer; a new navigation drops it.
+    this.#failed = undefined;
     this.#navigation = { url, initiator, method };
     this.#reportProgress(10);
+  }
+
+  /**
+   * A new main-frame navigation takes over the one in flight: FrameTreeNode::TakeNavigationRequest
+   * resets it with ERR_ABORTED, ~NavigationRequest reports DidFinishNavigation, and
+   * AwWebContentsObserver.processFailedLoad posts onPageFinished for its address. The contents
+   * go on loading, so no DidStopLoading (no final progress) follows.
+   */
+  #supersede(): void {
+    const superseded = this.#navigation;
+    if (superseded === undefined) return;
+    this.#navigation = undefined;
+    this.#pageFinished(superseded.url);
   }
 
   /**
@@ -265,6 +294,7 @@ export class AndroidBrowser {
     if (url === undefined) throw new Error('no navigation to commit');
     const method = this.#navigation?.method ?? 'GET';
     this.#navigation = undefined;
+    this.#failed = undefined;
     this.#lastLoadFailed = false;
     this.progressOfDocument = 10;
     this.title = '';
@@ -298,14 +328,22 @@ export class AndroidBrowser {
    * The document loads: its final progress (Blink's ProgressTracker::SendFinalProgress), its load
    * event (AwWebContentsObserver.didFinishLoadInPrimaryMainFrame keeps its address), then
    * `beforeStop` (what the page does before the contents stop loading), and didStopLoading,
-   * which reports onPageFinished only when the address is still the load event's.
+   * which reports onPageFinished only when the address is still the load event's. With a
+   * navigation of the app's in flight, it is the finish the browser posted before it took that
+   * request (React Native hands a native view its commands on the UI thread, after the
+   * JavaScript has moved on): the document's own address.
    */
   finish(beforeStop?: () => void): void {
     this.title = 'Site';
     this.progressTo(100);
-    const loadEventUrl = this.url;
+    const loadEventUrl = this.#documentUrl;
     beforeStop?.();
-    if (this.url === loadEventUrl) this.#pageFinished(this.url);
+    if (this.#documentUrl === loadEventUrl) this.#pageFinished(loadEventUrl);
+  }
+
+  /** The address of the document shown: the last committed entry's. */
+  get #documentUrl(): string | undefined {
+    return this.#entries.at(-1)?.url ?? this.url;
   }
 
   /** A document that commits and loads. */
@@ -361,14 +399,21 @@ export class AndroidBrowser {
     }
     // The main frame's navigation starts loading before the throttles ask the app about it.
     if (frame === 'main') this.#reportProgress(10);
+    // A tap's navigation takes over one in flight (Navigator::OnBeginNavigation makes its request
+    // before NavigationRequest::BeginNavigation asks the app); the aborted one's onPageFinished
+    // is posted, so the app hears it after its answer.
+    const superseded = frame === 'main' ? this.#navigation : undefined;
     const answer = this.#askLock(spelled(url));
+    if (superseded !== undefined && this.#navigation === superseded) this.#supersede();
     if (answer === false) {
       // A frame's aborted navigation reports nothing: processFailedLoad is the main frame's.
       if (frame === 'main') this.#abort(spelled(url));
       return 'overridden';
     }
-    if (frame === 'main')
+    if (frame === 'main') {
+      this.#failed = undefined;
       this.#navigation = { url: spelled(url), initiator: 'page', method: 'GET' };
+    }
     return answer === undefined ? 'timed out' : 'loads';
   }
 
@@ -468,7 +513,7 @@ export class AndroidBrowser {
   commitErrorPage(): void {
     const failed = this.#failed;
     if (failed === undefined) throw new Error('no failed load to commit an error page for');
-    this.#entries.push(failed);
+    this.#entries.push({ ...failed, errorPage: true });
     this.#send('onLoadingStart', this.#webViewEvent(failed.url));
   }
 
@@ -542,8 +587,10 @@ export class AndroidBrowser {
   }
 
   /**
-   * The response to the navigation in flight is a 204 No Content: NavigationRequest commits
-   * nothing and ends as ERR_ABORTED, for which processFailedLoad reports onPageFinished.
+   * The response to the navigation in flight is a 204 No Content or a 205 Reset Content:
+   * NavigationRequest::OnResponseStarted renders neither (response_should_be_rendered_ false)
+   * and ends the navigation as ERR_ABORTED, for which processFailedLoad reports onPageFinished;
+   * nothing commits, and a browser that had shown nothing stays on its initial blank entry.
    */
   noContent(): void {
     const url = this.pending;

@@ -168,13 +168,18 @@ export class FakeLinks implements LinkSource {
     return this.launch;
   }
 
+  /** Links handed over before anything subscribed, kept for the first subscriber. */
+  readonly #early: string[] = [];
+
   subscribe(onLink: (url: string) => void): void {
     this.journal.push('subscribeLinks');
     this.listeners.push(onLink);
+    for (const url of this.#early.splice(0)) onLink(url);
   }
 
-  /** A link handed to the running app. */
+  /** A link handed to the running app (before the screen's start too). */
   arrive(url: string): void {
+    if (this.listeners.length === 0) this.#early.push(url);
     for (const listener of [...this.listeners]) listener(url);
   }
 }

@@ -21,6 +21,8 @@ export interface AndroidProject {
   readonly manifest: AndroidManifest;
   readonly strings: ResourceXML;
   readonly buildGradle: string;
+  /** The generated MainActivity.kt. */
+  readonly mainActivity: string;
   /** The XML files under res/ (values folders, adaptive icons, xml/), by path there. */
   readonly resources: Resources;
   /** A content hash of each picture under res/ (mipmap and drawable folders), by path there. */
@@ -41,6 +43,11 @@ export interface Brand {
 
 /** The host of the default build's site address, the one whose links it answers. */
 const QUORVANE_LINK_HOSTS = ['example.com'];
+
+// The check's own reading of the activity: it keeps each new intent as its own before React
+// Native sees it, so that a link that comes before React Native is ready is the launch address.
+const KEEPS_NEWEST_INTENT =
+  /override fun onNewIntent\(intent: Intent\) \{\s*setIntent\(intent\)\s*super\.onNewIntent\(intent\)\s*\}/;
 
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
@@ -410,6 +417,11 @@ export function checkAndroidProject(project: AndroidProject): Finding[] {
       'verified https links for the site host only',
       appLinkProblems(activity, QUORVANE_LINK_HOSTS),
       QUORVANE_LINK_HOSTS.join(', '),
+    ),
+    finding(
+      'a link before React Native is ready is kept',
+      KEEPS_NEWEST_INTENT.test(project.mainActivity),
+      'MainActivity.onNewIntent sets the activity intent',
     ),
   ];
 }

@@ -65,6 +65,14 @@ function templatePictureHashes(): Set<string> {
   }
 }
 
+/** The generated MainActivity.kt, in the folder of the application id's package. */
+function mainActivityOf(android: string): string {
+  const sources = join(android, 'app/src/main/java');
+  const path = filesUnder(sources).find((file) => file.endsWith('/MainActivity.kt'));
+  if (path === undefined) throw new Error(`no MainActivity.kt under ${sources}`);
+  return join(sources, path);
+}
+
 /** The project of a build of a scratch copy with these settings (none: Quorvane's). */
 async function readAndroidProject(
   settings: Readonly<Record<string, string>>,
@@ -98,6 +106,7 @@ async function readAndroidProject(
       manifest,
       strings,
       buildGradle: readFileSync(join(android, 'app/build.gradle'), 'utf8'),
+      mainActivity: readFileSync(mainActivityOf(android), 'utf8'),
       resources,
       pictures: pictureHashes(res),
       templatePictures,

@@ -1,5 +1,6 @@
 import { fireEvent, screen as view } from '@testing-library/react-native';
 
+import { createLinkSource } from '@/adapters/createLinkSource';
 import { androidLinking, tapLinkWhileRunning, viewIntent } from '@test/androidLinking';
 import { SITE, settle } from '@test/fakePlatform';
 import { launchApp, renderScreen } from '@test/renderScreen';
@@ -46,6 +47,46 @@ describe('a cold start from a link', () => {
     expect(fake.lines.filter((line) => line.includes('link'))).toEqual([
       `Opening link: ${ARTICLE}`,
     ]);
+  });
+});
+
+describe('a second link while the app starts', () => {
+  const SECOND = `${SITE}/article/6`;
+
+  // The `url` event of a link tapped before the screen's first render finds the listener that
+  // the JavaScript's start added (React Native drops an event nobody listens to).
+  it('after the JavaScript has started: the first load opens it, the one page request', async () => {
+    const links = await launchApp(viewIntent(ARTICLE));
+    tapLinkWhileRunning(SECOND);
+    const { browser, fake, fire } = renderScreen(SITE, undefined, { links });
+    expect(browser().pending).toBe(SECOND);
+    await fire((b) => b.loadPage());
+    expect(fake.lines).toEqual([
+      `Opening link: ${ARTICLE}`,
+      `Opening link: ${SECOND}`,
+      `Page started loading: ${SECOND}`,
+      `Page finished loading: ${SECOND}`,
+    ]);
+    expect(browser().commands).toEqual([]);
+  });
+
+  // ReactHostImpl.onNewIntent drops an intent that comes before the React context exists; the
+  // activity keeps it as its own (MainActivity.onNewIntent), where getInitialURL reads it.
+  it('before React Native is ready: the app starts from it', async () => {
+    androidLinking.reset(viewIntent(ARTICLE), true, false);
+    tapLinkWhileRunning(SECOND);
+    androidLinking.reactContextCreated();
+    const links = createLinkSource(SITE);
+    await settle();
+    const { browser, fake, fire } = renderScreen(SITE, undefined, { links });
+    expect(browser().pending).toBe(SECOND);
+    await fire((b) => b.loadPage());
+    expect(fake.lines).toEqual([
+      `Opening link: ${SECOND}`,
+      `Page started loading: ${SECOND}`,
+      `Page finished loading: ${SECOND}`,
+    ]);
+    expect(androidLinking.softExceptions).toHaveLength(1);
   });
 });
 

@@ -98,8 +98,10 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
     this.#started = true;
     this.#unobserved('Status bar style', () => this.platform.setStatusBarStyle(STATUS_BAR_STYLE));
     void this._checkConnectivity();
-    this.#unobserved('Links', () => this.platform.links.subscribe(this._openLink));
+    // The launch link first: links handed over since then are newer, and the first load
+    // opens the newest.
     this.launching = this.readLaunchLink();
+    this.#unobserved('Links', () => this.platform.links.subscribe(this._openLink));
     this._initializeWebView();
   }
 
@@ -110,7 +112,7 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
   readonly _openLink = (link: string): void => {
     if (!this.acceptLink(link)) return;
     // Before the start has loaded anything, the start loads it.
-    if (this.launching !== undefined) return;
+    if (this.launching !== undefined || this.#controller === undefined) return;
     this.#setState({ type: 'reloadReset' });
     void this._loadWebsite();
   };
@@ -255,9 +257,9 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
         this.#setState({ type: 'pageFinished' });
       },
       // No "Page finished loading" line: no page loaded.
-      onLoadEndedWithoutPage: ({ url, pageShown }) => {
+      onLoadEndedWithoutPage: ({ url, pageShown, answer }) => {
         this.platform.log(`Load ended without a page: ${url}`);
-        this.#setState({ type: 'loadEndedWithoutPage', pageShown });
+        this.#setState({ type: 'loadEndedWithoutPage', pageShown, answer });
       },
       onWebResourceError: ({ errorCode, description, isForMainFrame }) => {
         if (!isRequestErrorCode(errorCode)) return;

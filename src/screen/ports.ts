@@ -28,9 +28,14 @@ export interface LoadEnding {
   readonly url: string;
   /**
    * A page is shown, and stays (a "Stay on page", or a reload answered with a file); when none
-   * is, the load was answered with a file, which the browser downloaded.
+   * is, the browser shows nothing.
    */
   readonly pageShown: boolean;
+  /**
+   * What came instead of a page: a file, which the browser downloaded (or, over a page, a
+   * "Stay on page"), or nothing to show (a 204 No Content or 205 Reset Content).
+   */
+  readonly answer: 'file' | 'nothing';
 }
 
 export interface PageEventHandlers {
@@ -100,7 +105,10 @@ export interface LinkSource {
    * the platform already knows it, else the promise of it.
    */
   launchLink(): string | null | Promise<string | null>;
-  /** Every address handed to the running app goes to `onLink`, for the life of the app. */
+  /**
+   * Every address handed to the running app goes to `onLink`, for the life of the app: those
+   * that came before the call first, in order.
+   */
   subscribe(onLink: (url: string) => void): void;
 }
 

@@ -10,9 +10,13 @@ export type Row =
   | { readonly type: 'pageFinished' }
   /**
    * A load ended in the web view without a page or a failure: over the page that stays, or,
-   * with none shown, answered with a file, which was downloaded.
+   * with none shown, answered with a file, which was downloaded, or with nothing to show.
    */
-  | { readonly type: 'loadEndedWithoutPage'; readonly pageShown: boolean }
+  | {
+      readonly type: 'loadEndedWithoutPage';
+      readonly pageShown: boolean;
+      readonly answer: 'file' | 'nothing';
+    }
   /** The web view reported a failed request of the page, with its own description. */
   | { readonly type: 'resourceError'; readonly description: string }
   /** The web view did not accept the app's load request. */
@@ -27,6 +31,7 @@ export type Row =
 export const LOAD_FAILURE_PREFIX = 'Failed to load website: ';
 export const FILE_ANSWER_MESSAGE =
   'The site answered with a file instead of a page; the file was downloaded.';
+export const EMPTY_ANSWER_MESSAGE = 'The site answered with nothing to show instead of a page.';
 
 const loading = { isLoading: true, hasError: false, errorMessage: null } as const;
 
@@ -42,7 +47,8 @@ function changes(record: ScreenRecord, row: Row): Partial<ScreenRecord> {
     case 'pageFinished':
       return { isLoading: false };
     case 'loadEndedWithoutPage':
-      return row.pageShown ? { isLoading: false } : failed(FILE_ANSWER_MESSAGE);
+      if (row.pageShown) return { isLoading: false };
+      return failed(row.answer === 'file' ? FILE_ANSWER_MESSAGE : EMPTY_ANSWER_MESSAGE);
     case 'resourceError':
       return failed(row.description);
     case 'loadFailure':

@@ -35,13 +35,25 @@ describe("Linking over the model of Android's intents", () => {
     expect(answer).toBe(LINK);
   });
 
-  it('a new intent to the running activity is the url event; the launch address stays', async () => {
+  it("a new intent to the running activity is the url event, and the activity's intent", async () => {
     androidLinking.reset(LAUNCHER_INTENT);
     const seen: string[] = [];
     Linking.addEventListener('url', ({ url }) => seen.push(url));
-    androidLinking.onNewIntent(viewIntent(LINK));
     androidLinking.onNewIntent({ action: 'android.intent.action.MAIN', data: null });
+    androidLinking.onNewIntent(viewIntent(LINK));
     expect(seen).toEqual([LINK]);
-    await expect(Linking.getInitialURL()).resolves.toBeNull();
+    await expect(Linking.getInitialURL()).resolves.toBe(LINK);
+  });
+
+  it('a new intent before the React context is ready reaches no listener, only the activity', async () => {
+    androidLinking.reset(LAUNCHER_INTENT, true, false);
+    const seen: string[] = [];
+    Linking.addEventListener('url', ({ url }) => seen.push(url));
+    androidLinking.onNewIntent(viewIntent(LINK));
+    expect([seen, androidLinking.softExceptions]).toEqual([
+      [],
+      ['Tried to access onNewIntent while context is not ready'],
+    ]);
+    await expect(Linking.getInitialURL()).resolves.toBe(LINK);
   });
 });

@@ -1,6 +1,7 @@
 import { XML, type AndroidConfig } from 'expo/config-plugins';
 
 import { androidVersionCode } from '../../../app.config';
+import { keepNewestIntent } from '../../../plugins/withNewestLaunchLink';
 import { DATA_EXTRACTION_RULES } from '../../../plugins/withNoDataExtraction';
 import {
   checkAndroidProject,
@@ -73,6 +74,17 @@ const GOOD: ProjectTexts = {
     applicationId 'com.quorvane.app'
         versionCode 10203
         versionName "1.2.3"`,
+  // The template's activity, as the app config generates it.
+  mainActivity: keepNewestIntent(`package com.quorvane.app
+
+import android.os.Bundle
+
+import com.facebook.react.ReactActivity
+
+class MainActivity : ReactActivity() {
+  override fun getMainComponentName(): String = "main"
+}
+`),
   resources: {
     'values/colors.xml': `<resources>
   <color name="splashscreen_background">#000000</color>
@@ -122,7 +134,7 @@ const GOOD: ProjectTexts = {
   }),
 };
 
-type TextFile = 'manifest' | 'strings' | 'buildGradle' | 'packageJson' | 'easJson';
+type TextFile = 'manifest' | 'strings' | 'buildGradle' | 'mainActivity' | 'packageJson' | 'easJson';
 
 /** The good project with one text of one file replaced. */
 const changed = (file: TextFile, from: string, to: string): Partial<ProjectTexts> => {
@@ -200,6 +212,11 @@ describe('the Android project check', () => {
       ['no cleartext traffic in release'],
     ],
     ['another label', changed('strings', 'Quorvane', 'App'), ['label Quorvane']],
+    [
+      'an activity that keeps its launch intent',
+      changed('mainActivity', '    setIntent(intent)\n', ''),
+      ['a link before React Native is ready is kept'],
+    ],
     [
       'another package',
       changed('buildGradle', "applicationId 'com.quorvane.app'", "applicationId 'com.example'"),

@@ -1,3 +1,13 @@
+/** What the main frame's progress tells. */
+export type Progress =
+  | 'pageStarted'
+  | 'pageFinished'
+  /** The app's own load ended without a commit, a failure or a finish. */
+  | 'appLoadEnded'
+  /** The app's own load ended after the aborted finish for this address: nothing to show. */
+  | { readonly appLoadAborted: string }
+  | 'none';
+
 /** What a loading finish turned out to be. */
 export type Finish =
   /** The page's finish. */
@@ -66,9 +76,15 @@ export class DocumentLoadFilter {
     return this.#shownAsked;
   }
 
-  /** The app handed the browser an address or a reload. */
+  /**
+   * The app handed the browser an address or a reload. From here on the screen waits for this
+   * load alone: what the page shown still sends (its document's finish, posted before the
+   * browser took the request) and the aborted finish of the navigation it takes over
+   * (FrameTreeNode::TakeNavigationRequest) belong to no page the screen waits for.
+   */
   appLoadStarted(): void {
     this.#expect({});
+    this.#pageLoading = false;
     this.#appLoadPending = true;
     // Its start's progress tells when it has begun; before a first commit no earlier load's
     // final progress can still be on its way (and the first load's start may come first).
@@ -139,7 +155,7 @@ export class DocumentLoadFilter {
    * The main frame's progress: a page start when it shows an unasked document loading; the
    * end of the app's own load when its final progress comes with no commit and no failure.
    */
-  progressed(percent: number): 'pageStarted' | 'pageFinished' | 'appLoadEnded' | 'none' {
+  progressed(percent: number): Progress {
     if (percent < 100) {
       if (this.#appLoadPending) this.#appLoadUnderWay = true;
       if (this.#unasked === undefined || this.#pageLoading) return 'none';
@@ -154,13 +170,14 @@ export class DocumentLoadFilter {
       return 'pageFinished';
     }
     // The app's own load that neither committed nor failed: a file as the answer, or a
-    // beforeunload dialog's Stay. An aborted finish held for it ends it in its own way.
-    if (!this.#appLoadPending || !this.#appLoadUnderWay || this.#held !== undefined) {
-      return 'none';
-    }
+    // beforeunload dialog's Stay; or, after an aborted finish, an answer with nothing to show
+    // (a 204 or 205). A finish that no stop follows is a navigation's that another took over.
+    if (!this.#appLoadPending || !this.#appLoadUnderWay) return 'none';
+    const aborted = this.#held;
+    this.#held = undefined;
     this.#appLoadPending = false;
     this.#expected = undefined;
-    return 'appLoadEnded';
+    return aborted === undefined ? 'appLoadEnded' : { appLoadAborted: aborted };
   }
 
   /** A loading finish. */
@@ -192,22 +209,10 @@ export class DocumentLoadFilter {
     }
     if (url === this.#sameDocument && this.#expected === undefined) return 'none';
     // Before anything commits, a finish is a failure's first word, an aborted navigation's
-    // last, or an empty error response's: what follows tells.
+    // last, or an empty error response's: what follows tells (the error, the final progress
+    // of the stop, the error page's start).
     this.#held = url;
     return 'none';
-  }
-
-  /**
-   * The app's own load got an aborted finish that no failure or page followed: the finish to
-   * write, which ends the load.
-   */
-  abandonedAppLoad(): string | undefined {
-    const held = this.#held;
-    if (held === undefined || !this.#appLoadPending) return undefined;
-    this.#held = undefined;
-    this.#appLoadPending = false;
-    this.#expected = undefined;
-    return held;
   }
 
   /** A main-frame failure of `url`: the finish it sent first, to be written before it, if any. */

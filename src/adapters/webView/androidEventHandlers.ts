@@ -82,8 +82,7 @@ export function androidEventHandlers(
     },
     // Not onLoadEnd: the library calls that once more after the finish that precedes an error.
     onLoad: ({ nativeEvent: { url } }: WebViewNavigationEvent) => {
-      const loads = session.loads;
-      switch (loads.finished(url)) {
+      switch (session.loads.finished(url)) {
         case 'page':
           handlers()?.onPageFinished(url);
           break;
@@ -99,12 +98,8 @@ export function androidEventHandlers(
           break;
         }
         case 'none':
-          // An aborted finish of the app's own load that nothing follows (a 204, say): the
-          // load is over all the same.
-          queueMicrotask(() => {
-            const ended = loads.abandonedAppLoad();
-            if (ended !== undefined) handlers()?.onPageFinished(ended);
-          });
+          // Held or dropped: what follows tells (a failure, the final progress, a page).
+          break;
       }
     },
     onLoadProgress: ({ nativeEvent: { progress, url } }: WebViewProgressEvent) => {
@@ -113,7 +108,19 @@ export function androidEventHandlers(
       if (change === 'pageStarted') handlers()?.onPageStarted(url);
       if (change === 'pageFinished') handlers()?.onPageFinished(url);
       if (change === 'appLoadEnded') {
-        handlers()?.onLoadEndedWithoutPage({ url, pageShown: loads.showsPage });
+        handlers()?.onLoadEndedWithoutPage({ url, pageShown: loads.showsPage, answer: 'file' });
+      }
+      if (typeof change === 'object') {
+        // Aborted with nothing to show (a 204 or 205): over a page, that page stays; with none,
+        // the blank browser is no page to leave the user on.
+        if (loads.showsPage) handlers()?.onPageFinished(change.appLoadAborted);
+        else {
+          handlers()?.onLoadEndedWithoutPage({
+            url: change.appLoadAborted,
+            pageShown: false,
+            answer: 'nothing',
+          });
+        }
       }
     },
     onError: (event: WebViewErrorEvent) =>

@@ -8,7 +8,7 @@ import {
   type Harness,
 } from '@test/fakePlatform';
 import { initialRecord } from '../record';
-import { FILE_ANSWER_MESSAGE } from '../transitions';
+import { EMPTY_ANSWER_MESSAGE, FILE_ANSWER_MESSAGE } from '../transitions';
 import { STATUS_BAR_STYLE, _WebViewScreenState } from '../WebViewScreenState';
 
 describe('creation and start-up', () => {
@@ -23,13 +23,13 @@ describe('creation and start-up', () => {
     expect(() => state.controller).toThrow(/controller/);
   });
 
-  it('sets the status bar, asks for the connection, listens for links, then sets the browser up and loads the site, without a state update', () => {
+  it('sets the status bar, asks for the connection, reads the launch link, listens for links, then sets the browser up and loads the site, without a state update', () => {
     const { platform, renders, controller } = startScreen();
     expect(platform.journal).toEqual([
       'statusBarStyle',
       'connectivityQuery',
-      'subscribeLinks',
       'launchLink',
+      'subscribeLinks',
       'createController',
       'javaScriptMode unrestricted',
       'backgroundColor ff000000',
@@ -85,16 +85,35 @@ describe('page events', () => {
     [
       'a load ended over the page shown',
       (h: Harness) =>
-        h.controller.page.onLoadEndedWithoutPage({ url: 'https://site.test/', pageShown: true }),
+        h.controller.page.onLoadEndedWithoutPage({
+          url: 'https://site.test/',
+          pageShown: true,
+          answer: 'file',
+        }),
       ['Load ended without a page: https://site.test/'],
       { isLoading: false },
     ],
     [
       'a load answered with a file where no page is shown',
       (h: Harness) =>
-        h.controller.page.onLoadEndedWithoutPage({ url: 'https://site.test/', pageShown: false }),
+        h.controller.page.onLoadEndedWithoutPage({
+          url: 'https://site.test/',
+          pageShown: false,
+          answer: 'file',
+        }),
       ['Load ended without a page: https://site.test/'],
       { isLoading: false, hasError: true, errorMessage: FILE_ANSWER_MESSAGE },
+    ],
+    [
+      'a load answered with nothing to show where no page is shown',
+      (h: Harness) =>
+        h.controller.page.onLoadEndedWithoutPage({
+          url: 'https://site.test/',
+          pageShown: false,
+          answer: 'nothing',
+        }),
+      ['Load ended without a page: https://site.test/'],
+      { isLoading: false, hasError: true, errorMessage: EMPTY_ANSWER_MESSAGE },
     ],
     [
       'main-frame error',

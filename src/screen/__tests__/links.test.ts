@@ -74,6 +74,23 @@ describe('a cold start', () => {
     expect(platform.lines).toEqual([`Opening link: ${SITE}/newer`]);
   });
 
+  // Links handed over before the screen started, with the launch answer known or on its way.
+  it.each([
+    ['known', ARTICLE],
+    ['on its way', Promise.resolve(ARTICLE)],
+  ] as const)(
+    'with the launch answer %s, opens a link handed over before the start, in one load',
+    async (_, answer) => {
+      const platform = new FakePlatform();
+      platform.links.launch = answer;
+      platform.links.arrive(`${SITE}/newer`);
+      const { controller } = startScreen(SITE, platform);
+      await settle();
+      expect(controller.loads).toEqual([`${SITE}/newer`]);
+      expect(platform.unhandled).toEqual([]);
+    },
+  );
+
   it('offline, Retry opens the link, not the site', async () => {
     const { controller, connectivity, state } = launch(ARTICLE);
     await connectivity.answer('none');

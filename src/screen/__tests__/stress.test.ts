@@ -7,12 +7,12 @@ import { FakePlatform, SITE, settle, startScreen, type Harness } from '@test/fak
 import { baseViewFor } from '../composition';
 import type { ConnectionKind } from '../ports';
 import { initialRecord, type ScreenRecord } from '../record';
-import { FILE_ANSWER_MESSAGE } from '../transitions';
+import { EMPTY_ANSWER_MESSAGE, FILE_ANSWER_MESSAGE } from '../transitions';
 
 type Event =
   | { kind: 'pageStarted' }
   | { kind: 'pageFinished' }
-  | { kind: 'loadEndedWithoutPage'; pageShown: boolean }
+  | { kind: 'loadEndedWithoutPage'; pageShown: boolean; answer: 'file' | 'nothing' }
   | { kind: 'resourceError'; code: number; mainFrame: boolean; description: string }
   | { kind: 'loadsFail'; on: boolean }
   | { kind: 'reloadThrows'; on: boolean }
@@ -27,7 +27,9 @@ const KINDS: ConnectionKind[] = ['bluetooth', 'wifi', 'ethernet', 'mobile', 'vpn
 const eventArbitrary: fc.Arbitrary<Event> = fc.oneof(
   fc.constant<Event>({ kind: 'pageStarted' }),
   fc.constant<Event>({ kind: 'pageFinished' }),
-  fc.boolean().map<Event>((pageShown) => ({ kind: 'loadEndedWithoutPage', pageShown })),
+  fc
+    .tuple(fc.boolean(), fc.constantFrom('file' as const, 'nothing' as const))
+    .map<Event>(([pageShown, answer]) => ({ kind: 'loadEndedWithoutPage', pageShown, answer })),
   fc.record({
     kind: fc.constant('resourceError' as const),
     code: fc.integer({ min: -20, max: 2 }),
@@ -98,11 +100,19 @@ async function apply(event: Event, real: Harness, model: Model): Promise<void> {
       model.set({ isLoading: false });
       break;
     case 'loadEndedWithoutPage':
-      controller.page.onLoadEndedWithoutPage({ url: SITE, pageShown: event.pageShown });
+      controller.page.onLoadEndedWithoutPage({
+        url: SITE,
+        pageShown: event.pageShown,
+        answer: event.answer,
+      });
       model.set(
         event.pageShown
           ? { isLoading: false }
-          : { isLoading: false, hasError: true, errorMessage: FILE_ANSWER_MESSAGE },
+          : {
+              isLoading: false,
+              hasError: true,
+              errorMessage: event.answer === 'file' ? FILE_ANSWER_MESSAGE : EMPTY_ANSWER_MESSAGE,
+            },
       );
       break;
     case 'resourceError': {

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { baseViewFor, showsLoadingOverlay, type BaseView } from '../composition';
 import { initialRecord, type ScreenRecord } from '../record';
-import { applyRow, FILE_ANSWER_MESSAGE, type Row } from '../transitions';
+import { applyRow, EMPTY_ANSWER_MESSAGE, FILE_ANSWER_MESSAGE, type Row } from '../transitions';
 
 const record = (fields: Partial<ScreenRecord>): ScreenRecord => ({ ...initialRecord, ...fields });
 
@@ -35,20 +35,26 @@ describe('the table of transitions', () => {
     [
       'a load ended over the page shown ends loading',
       loading,
-      { type: 'loadEndedWithoutPage', pageShown: true },
+      { type: 'loadEndedWithoutPage', pageShown: true, answer: 'file' },
       loaded,
     ],
     [
       'a load ended over the page shown keeps an error',
       failed,
-      { type: 'loadEndedWithoutPage', pageShown: true },
+      { type: 'loadEndedWithoutPage', pageShown: true, answer: 'file' },
       failed,
     ],
     [
       'a load ended with no page shown is a failure: the answer was a file',
       loading,
-      { type: 'loadEndedWithoutPage', pageShown: false },
+      { type: 'loadEndedWithoutPage', pageShown: false, answer: 'file' },
       record({ isLoading: false, hasError: true, errorMessage: FILE_ANSWER_MESSAGE }),
+    ],
+    [
+      'a load ended with no page shown is a failure: the answer had nothing to show',
+      loading,
+      { type: 'loadEndedWithoutPage', pageShown: false, answer: 'nothing' },
+      record({ isLoading: false, hasError: true, errorMessage: EMPTY_ANSWER_MESSAGE }),
     ],
     [
       'resource error stores the description as it is',
@@ -127,7 +133,9 @@ const rowArbitrary: fc.Arbitrary<Row> = fc.oneof(
   fc.constant<Row>({ type: 'reloadReset' }),
   fc.constant<Row>({ type: 'pageStarted' }),
   fc.constant<Row>({ type: 'pageFinished' }),
-  fc.boolean().map<Row>((pageShown) => ({ type: 'loadEndedWithoutPage', pageShown })),
+  fc
+    .tuple(fc.boolean(), fc.constantFrom('file' as const, 'nothing' as const))
+    .map<Row>(([pageShown, answer]) => ({ type: 'loadEndedWithoutPage', pageShown, answer })),
   fc.string().map<Row>((description) => ({ type: 'resourceError', description })),
   fc.string().map<Row>((errorText) => ({ type: 'loadFailure', errorText })),
   fc.boolean().map<Row>((connected) => ({ type: 'connectionResult', connected })),

@@ -4,10 +4,12 @@ import { fireEvent, screen as view } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { moveToBackground, moveToForeground } from '@test/androidAppState';
+import { tapLinkWhileRunning } from '@test/androidLinking';
 import type { AndroidBrowser } from '@test/androidWebView';
 import { SITE } from '@test/fakePlatform';
 import { renderScreen } from '@test/renderScreen';
-import { FILE_ANSWER_MESSAGE } from '@/screen/transitions';
+import type { OtherSites } from '@/screen/navigationPolicy';
+import { EMPTY_ANSWER_MESSAGE, FILE_ANSWER_MESSAGE } from '@/screen/transitions';
 
 type App = ReturnType<typeof renderScreen>;
 type Step = (app: App) => Promise<void>;
@@ -49,6 +51,21 @@ const clockAt =
   (ms: number): Step =>
   (app) =>
     app.step(() => (app.fake.time = ms));
+/** A link to the site that Android hands to the running app. */
+const linkIntoTheApp =
+  (url: string): Step =>
+  (app) =>
+    app.step(() => tapLinkWhileRunning(url));
+/**
+ * The user taps a link of the page where it shows: the page navigates only when touches reach
+ * it (no overlay or status view over it).
+ */
+const tapOnALink =
+  (url: string, outcome: string): Step =>
+  async (app) => {
+    if (!touchesReachThePage()) return;
+    await app.fire((b) => expect(b.navigate(url)).toBe(outcome));
+  };
 /** The screen's reload, as when a connection comes back after a failure. */
 const screenReload: Step = (app) => app.step(() => app.state._reloadWebView());
 const pageLines = (url: string) => [
@@ -79,6 +96,7 @@ interface Scenario {
   /** The error view's message, when it shows. */
   readonly message?: string;
   readonly site?: string;
+  readonly otherSites?: OtherSites;
   readonly then?: (app: App) => void;
 }
 
@@ -854,11 +872,136 @@ const SCENARIOS = {
       `Load ended without a page: ${PAGE}`,
     ],
   },
+  // NavigationRequest::OnResponseStarted renders no 204 or 205 answer: the navigation ends as
+  // ERR_ABORTED with its onPageFinished, and a browser that has shown nothing stays blank.
+  'first load answered with no content': {
+    steps: [browser((b) => b.noContent())],
+    shown: 'error view',
+    message: EMPTY_ANSWER_MESSAGE,
+    lines: [`Load ended without a page: ${PAGE}`],
+    then: () => expect(view.getByText('Reload')).toBeTruthy(),
+  },
+  'first load answered with no content, then Reload, then a page': {
+    steps: [browser((b) => b.noContent()), press('Reload'), loadedPage],
+    shown: 'page',
+    lines: [`Load ended without a page: ${PAGE}`, ...LOADED_LINES],
+    // Nothing committed: the address is asked for again, past Chromium's visible blank entry.
+    then: ({ browser: b }) => expect(b().commands).toEqual([`loadUrl ${SITE}`]),
+  },
+  // The fresh browser after a renderer loss has shown nothing either.
+  "a fresh browser's first load answered with no content, after the renderer was reclaimed": {
+    site: PAGE,
+    steps: [loadedPage, browser((b) => b.renderProcessGone(false)), browser((b) => b.noContent())],
+    shown: 'error view',
+    message: EMPTY_ANSWER_MESSAGE,
+    lines: [
+      ...LOADED_LINES,
+      'WebView error: The web page renderer was stopped by the system (Code: -1)',
+      `Load ended without a page: ${PAGE}`,
+    ],
+  },
+  // Each renderer loss starts the load filter afresh: the old one's page would make the fresh
+  // browser's loads look like loads over a page.
+  "a fresh browser's first load answered with a file, after the renderer was reclaimed": {
+    site: PAGE,
+    steps: [
+      loadedPage,
+      browser((b) => b.renderProcessGone(false)),
+      browser((b) => b.answerWithFile()),
+    ],
+    shown: 'error view',
+    message: FILE_ANSWER_MESSAGE,
+    lines: [
+      ...LOADED_LINES,
+      'WebView error: The web page renderer was stopped by the system (Code: -1)',
+      `Load ended without a page: ${PAGE}`,
+    ],
+  },
+  "Reload after a fresh browser's first load was refused for its certificate": {
+    site: PAGE,
+    steps: [
+      loadedPage,
+      browser((b) => b.renderProcessGone(true)),
+      press('Reload'),
+      browser((b) => b.certificateError(3, 'navigation')),
+      press('Reload'),
+      loadedPage,
+    ],
+    shown: 'page',
+    lines: [
+      ...LOADED_LINES,
+      'WebView error: The web page renderer crashed (Code: -1)',
+      `Page finished loading: ${PAGE}`,
+      'WebView error: SSL error: The certificate authority is not trusted (Code: -11)',
+      ...LOADED_LINES,
+    ],
+    // The fresh browser has committed nothing: its reload() would do nothing at all.
+    then: ({ browser: b }) => expect(b().commands).toEqual([`loadUrl ${PAGE}`]),
+  },
+  // The second load takes over the first's navigation (FrameTreeNode::TakeNavigationRequest):
+  // the first's aborted onPageFinished is none of the second's.
+  'two links into the app in quick succession, under way': {
+    steps: [loadedPage, linkIntoTheApp(`${SITE}/a`), linkIntoTheApp(`${SITE}/b`)],
+    shown: 'page under the overlay',
+    lines: [...LOADED_LINES, `Opening link: ${SITE}/a`, `Opening link: ${SITE}/b`],
+    then: ({ browser: b }) => expect(b().pending).toBe(`${SITE}/b`),
+  },
+  'two links into the app in quick succession': {
+    steps: [loadedPage, linkIntoTheApp(`${SITE}/a`), linkIntoTheApp(`${SITE}/b`), loadedPage],
+    shown: 'page',
+    lines: [
+      ...LOADED_LINES,
+      `Opening link: ${SITE}/a`,
+      `Opening link: ${SITE}/b`,
+      ...pageLines(`${SITE}/b`),
+    ],
+  },
+  // Found by the random walk (overlayAfterLoading.test.tsx): a load of the app's that takes over
+  // the first load's navigation before anything committed.
+  'a link into the app while the first load is under way': {
+    steps: [linkIntoTheApp(`${SITE}/a`)],
+    shown: 'page under the overlay',
+    lines: [`Opening link: ${SITE}/a`],
+    then: ({ browser: b }) => expect(b().pending).toBe(`${SITE}/a`),
+  },
+  'the reload when the connection comes back, while the first load is under way': {
+    steps: [screenReload, loadedPage],
+    shown: 'page',
+    lines: LOADED_LINES,
+    then: ({ browser: b }) => expect(b().commands).toEqual([`loadUrl ${SITE}`]),
+  },
+  // A link into the app while the page is still loading: the old page's events are not the
+  // new load's, so the overlay stays and no tap reaches the old page; once the link's page
+  // is in, a tap on a link to another site goes to the phone's browser.
+  'a link into the app while the page loads, then a tap on a link to another site': {
+    steps: [
+      browser((b) => b.commit()),
+      linkIntoTheApp(`${SITE}/a`),
+      browser((b) => b.finish()),
+      tapOnALink('https://elsewhere.test/', 'overridden'),
+      loadedPage,
+      tapOnALink('https://elsewhere.test/', 'overridden'),
+    ],
+    otherSites: 'browser',
+    shown: 'page',
+    lines: [
+      `Page started loading: ${PAGE}`,
+      `Opening link: ${SITE}/a`,
+      ...pageLines(`${SITE}/a`),
+      'Navigation request: https://elsewhere.test/',
+    ],
+    then: ({ browser: b, fake }) => {
+      expect(fake.opened).toEqual(['https://elsewhere.test/']);
+      expect(b().url).toBe(`${SITE}/a`);
+    },
+  },
 } satisfies Record<string, Scenario>;
 
 describe('the screen over the Android web view', () => {
   it.each(Object.entries(SCENARIOS))('%s', async (_name, scenario: Scenario) => {
-    const app = renderScreen(scenario.site);
+    const app = renderScreen(scenario.site, undefined, {
+      linkOptions: { otherSites: scenario.otherSites },
+    });
     await app.step(() => app.fake.connectivity.answer('wifi'));
     for (const step of scenario.steps) await step(app);
 
