@@ -47,7 +47,7 @@ const BUILD_MAY_IMPORT = {
   'scripts/shared': ['config', 'src/config'],
   'scripts/theme': ['config'],
   'scripts/brand': ['scripts/shared', 'config', 'src/config'],
-  'scripts/appLinks': ['scripts/shared'],
+  'scripts/appLinks': ['scripts/shared', 'config', 'src/config'],
   'scripts/preview': ['scripts/shared'],
   'scripts/android': ['scripts/shared', 'config', 'app.config.ts'],
   // The entry points, one an npm script; nothing imports them.
