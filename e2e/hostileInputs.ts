@@ -70,6 +70,18 @@ export const REFUSED_MARKS = {
   hugePng: [pngHeader(20_000, 20_000), 'is a 20000 px PNG'],
 } satisfies Record<string, [string | Buffer, string]>;
 
+/**
+ * Theme colours that parse as CSS but give no finite colour, or no opacity, each with why it
+ * cannot be the seed.
+ */
+export const HOSTILE_THEME_COLOURS = {
+  notANumber: ['rgb(NaN 0 0)', 'a channel of it is not a finite number'],
+  infinite: ['rgb(1e400 0 0)', 'a channel of it is not a finite number'],
+  overflowsToSrgb: ['lch(50 1e308 0)', 'it has no finite value in sRGB'],
+  noOpacity: ['rgb(0 0 0 / none)', 'it is translucent (opacity 0); a seed must be opaque'],
+  opacityNotANumber: ['rgb(0 0 0 / calc(NaN))', 'its opacity is not a finite number'],
+} satisfies Record<string, [string, string]>;
+
 /** A page of `count` nested elements of `tag` after its head. */
 export const nestedPage = (tag: string, count: number, head = '') =>
   `<!doctype html><html><head><title>Nested</title>${head}</head><body>${`<${tag}>`.repeat(count)}</body></html>`;
