@@ -53,6 +53,21 @@ export const REFUSED_MARKS = {
     svg('<filter id="f"><feImage ü:href="/etc/hostname"/></filter>'),
     'loads from elsewhere (ü:href="/etc/hostname")',
   ],
+  // A reference after what a reading by patterns took for the start of a quoted value.
+  hiddenByComment: [
+    svg('<!-- <a href="#x --><image href="/dev/zero" width="512" height="512"/><!-- " -->'),
+    'loads from elsewhere (href="/dev/zero")',
+  ],
+  hiddenByCharacterData: [
+    svg(
+      '<text><![CDATA[ href="#x ]]></text><image href="/etc/hostname" width="512" height="512"/><text><![CDATA[ " ]]></text>',
+    ),
+    'loads from elsewhere (href="/etc/hostname")',
+  ],
+  hiddenByInstruction: [
+    svg('<?note href="#x ?><image href="/dev/zero" width="512" height="512"/><?note " ?>'),
+    'loads from elsewhere (href="/dev/zero")',
+  ],
   script: [svg('<script>alert(1)</script><circle r="9"/>'), 'holds a script'],
   foreignObject: [
     svg('<foreignObject width="9" height="9"><p>hi</p></foreignObject>'),
