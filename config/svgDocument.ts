@@ -68,7 +68,10 @@ function readSvgDocument(text: string): SvgReading {
   let budget = EXPANSION_BUDGET;
   const n = text.length;
 
-  /** The text with its references replaced, each once (a replacement is not read again). */
+  /**
+   * The text with its references replaced, each once: a replacement is not read again, since an
+   * entity whose text holds a reference or markup is refused by the checks anyway.
+   */
   const expanded = (raw: string): string => {
     if (!raw.includes('&')) return raw;
     return raw.replace(/&(#x[0-9a-f]+|#[0-9]+|[^\s&;<>"']+);/gi, (whole, name: string) => {
