@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { brandPictures } from './config/brandPictures.ts';
-import { siteHosts } from './config/appLinkSettings.ts';
+import { linkAuthorities, type LinkAuthority } from './config/appLinkSettings.ts';
 import { readBrandSettings } from './config/brandSettings.ts';
 import { APP_LOCALE } from './config/locale.ts';
 import { htmlEscaped, literalReplacement } from './config/outsideText.ts';
@@ -77,14 +77,15 @@ function asConfigError<T>(read: () => T): T {
 export const webTitle = (name: string): string => literalReplacement(htmlEscaped(name));
 
 /**
- * Android App Links: a verified `https` filter for each host of the site, so that a link to the
- * site opens the app once the host's assetlinks.json names it (`npm run app-links`).
+ * Android App Links: a verified `https` filter for each host of the site (with the site
+ * address's port, when it has one), so that a link to the site opens the app once the host's
+ * assetlinks.json names it (`npm run app-links`).
  */
-export function appLinkIntentFilters(hosts: readonly string[]) {
-  return hosts.map((host) => ({
+export function appLinkIntentFilters(authorities: readonly LinkAuthority[]) {
+  return authorities.map((authority) => ({
     action: 'VIEW',
     autoVerify: true,
-    data: [{ scheme: 'https', host }],
+    data: [{ scheme: 'https', ...authority }],
     category: ['BROWSABLE', 'DEFAULT'],
   }));
 }
@@ -94,7 +95,6 @@ export default ({ config, projectRoot = process.cwd() }: ConfigContext): ExpoCon
   // Quorvane's pictures are committed; another mark's are drawn into a git-ignored folder, in a
   // bounded child: a mark that does not draw within its bounds is refused here.
   const pictures = asConfigError(() => brandPictures(brand.mark, projectRoot));
-  const hosts = siteHosts(brand.siteAddress, brand.linkHosts);
   return withNewestLaunchLink(
     withNoDataExtraction(
       withLeftToRightOnly({
@@ -120,7 +120,7 @@ export default ({ config, projectRoot = process.cwd() }: ConfigContext): ExpoCon
           softwareKeyboardLayoutMode: 'resize',
           permissions: PERMISSIONS,
           blockedPermissions: BLOCKED_PERMISSIONS,
-          intentFilters: appLinkIntentFilters(hosts),
+          intentFilters: appLinkIntentFilters(linkAuthorities(brand.siteAddress, brand.linkHosts)),
         },
         web: {
           name: webTitle(brand.appName),

@@ -47,7 +47,7 @@ const BUILD_MAY_IMPORT = {
   'scripts/shared': ['config', 'src/config'],
   'scripts/theme': ['config'],
   'scripts/brand': ['scripts/shared', 'config', 'src/config'],
-  'scripts/appLinks': ['scripts/shared'],
+  'scripts/appLinks': ['scripts/shared', 'config', 'src/config'],
   'scripts/preview': ['scripts/shared'],
   'scripts/android': ['scripts/shared', 'config', 'app.config.ts'],
   // The entry points, one an npm script; nothing imports them.
@@ -62,7 +62,7 @@ const BUILD_MAY_IMPORT = {
   test: ['src', 'app.config.ts'],
   // The generated theme colours: what the default build draws, for its pictures' checks.
   e2e: ['scripts/fixtures', ...SCRIPT_FOLDERS, 'src/theme/themeColours.generated.ts'],
-  bench: ['e2e', 'scripts/preview', 'scripts/shared', 'src/screen'],
+  bench: ['e2e', 'scripts/preview', 'scripts/shared', 'src/screen', 'config'],
 };
 
 const TREE_ZONES = Object.entries(BUILD_MAY_IMPORT).map(([part, below]) => {

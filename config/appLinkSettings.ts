@@ -55,23 +55,27 @@ function validateLinkHosts(value: string): string[] {
   return [...new Set(hosts)];
 }
 
+const FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
+const BARE_FINGERPRINT = /^[0-9A-F]{64}$/;
+
 /**
- * The SHA-256 fingerprints of the keys that sign the app, upper case and each once.
- * @param value comma-separated, each 32 colon-separated hex pairs
+ * The SHA-256 fingerprints of the keys that sign the app, each once, as Android compares them:
+ * upper case, the pairs separated by colons.
+ * @param value comma-separated, each 32 hex pairs with or without colons, in either case
  */
 function validateCertFingerprints(value: string): string[] {
-  const fingerprints = items(value).map((fingerprint) => fingerprint.toUpperCase());
-  for (const fingerprint of fingerprints) {
-    if (!/^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/.test(fingerprint)) {
-      throw settingRefusal(
-        FINGERPRINTS_SETTING,
-        value,
-        'a list of SHA-256 fingerprints',
-        // Whole: a fingerprint is longer than the cut of a value, and its fault may be at the end.
-        `${shown(fingerprint, 120)} must be 32 hex pairs separated by colons, as keytool -list prints it`,
-      );
-    }
-  }
+  const fingerprints = items(value).map((item) => {
+    const fingerprint = item.toUpperCase();
+    if (BARE_FINGERPRINT.test(fingerprint)) return fingerprint.replace(/..(?!$)/g, '$&:');
+    if (FINGERPRINT.test(fingerprint)) return fingerprint;
+    throw settingRefusal(
+      FINGERPRINTS_SETTING,
+      value,
+      'a list of SHA-256 fingerprints',
+      // Whole: a fingerprint is longer than the cut of a value, and its fault may be at the end.
+      `${shown(fingerprint, 120)} must be 32 hex pairs, separated by colons as keytool -list prints them, or 64 hex digits`,
+    );
+  });
   return [...new Set(fingerprints)];
 }
 
@@ -88,7 +92,25 @@ function siteHosts(siteAddress: string, linkHosts: readonly string[]): string[] 
   return [...new Set([new URL(siteAddress).hostname, ...linkHosts])];
 }
 
-export type { OtherSites };
+/** A host, and a port when links to the host open only on that one. */
+interface LinkAuthority {
+  readonly host: string;
+  readonly port?: string;
+}
+
+/**
+ * What the app's link filters match, as the app's link check matches it: the site address's
+ * host with the address's port when it has one (a filter with a port takes links to that port
+ * alone, one without takes every port), then each further host.
+ */
+function linkAuthorities(siteAddress: string, linkHosts: readonly string[]): LinkAuthority[] {
+  const { hostname, port } = new URL(siteAddress);
+  const own: LinkAuthority = port === '' ? { host: hostname } : { host: hostname, port };
+  const further = linkHosts.filter((host) => port !== '' || host !== hostname);
+  return [own, ...further.map((host) => ({ host }))];
+}
+
+export type { LinkAuthority, OtherSites };
 export {
   LINK_HOSTS_SETTING,
   FINGERPRINTS_SETTING,
@@ -98,4 +120,5 @@ export {
   validateCertFingerprints,
   validateOtherSites,
   siteHosts,
+  linkAuthorities,
 };

@@ -3,6 +3,7 @@ import { isAbsolute } from 'node:path';
 
 import { settingRefusal } from '../src/config/settingError.js';
 import { ProjectFileProblem, readProjectFile } from './projectFile.ts';
+import { readSvgDocument } from './svgDocument.ts';
 import { activeContent, externalReferences } from './svgReferences.ts';
 
 const APP_MARK_SETTING = 'APP_MARK';
@@ -50,13 +51,14 @@ function markKind(bytes: Buffer): MarkKind {
   }
   const text = bytes.toString('utf8');
   if (!/<svg[\s>]/.test(text)) throw new Error('it is neither an SVG nor a PNG');
-  const references = externalReferences(text);
+  const document = readSvgDocument(text);
+  const references = externalReferences(document);
   if (references.length > 0) {
     throw new Error(
       `it loads from elsewhere (${references[0]}); an SVG mark must be self-contained`,
     );
   }
-  const active = activeContent(text);
+  const active = activeContent(document);
   if (active.length > 0) {
     throw new Error(`it holds ${active[0]}; an SVG mark must be a plain picture`);
   }

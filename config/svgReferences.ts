@@ -1,9 +1,32 @@
+// What an SVG mark may not hold, read from the document as an XML parser reads it
+// (svgDocument.ts): what a comment, character data or a processing instruction holds is not
+// markup, and what an entity reference stands for is.
+import { EXPANSION_BUDGET, localName, readSvgDocument, type SvgReading } from './svgDocument.ts';
+
 // A reference that stays inside the picture: a fragment of it, or a raster image embedded in it.
 const INSIDE = /^(#|data:image\/(png|jpeg|gif|webp)[;,])/i;
+const CSS_URL = /url\s*\(\s*['"]?\s*([^'")\s]*)/gi;
+const CSS_IMPORT = /@import\b[^;]*/gi;
 
-// An attribute whose local name is href, with any namespace prefix: XML names may hold any
-// letter (`é:href`), so the prefix is whatever a name may hold up to the colon.
-const HREF = /(?:^|[\s"'])((?:[^\s"'<>/=:]+:)?href)\s*=\s*("[^"]*"|'[^']*'|[^\s>]*)/gi;
+const reading = (svg: string | SvgReading) =>
+  typeof svg === 'string' ? readSvgDocument(svg) : svg;
+
+/** Every attribute of the document, and every default that its document type gives one. */
+const allAttributes = (document: SvgReading) => [
+  ...document.elements.flatMap(({ attributes }) => attributes),
+  ...document.attributeDefaults,
+];
+
+/** The CSS `url()` to anything but a fragment, and every `@import`, in a style text. */
+function cssReferences(css: string, imports: boolean): string[] {
+  const found: string[] = [];
+  if (!/url|@import/i.test(css)) return found;
+  for (const [whole, value] of css.matchAll(CSS_URL)) {
+    if (!(value ?? '').startsWith('#')) found.push(whole.replace(/\s+/g, ''));
+  }
+  if (imports) for (const [whole] of css.matchAll(CSS_IMPORT)) found.push(whole.trim());
+  return found;
+}
 
 /**
  * The references of an SVG to anything outside it: an href (of any namespace prefix) or a CSS
@@ -11,21 +34,21 @@ const HREF = /(?:^|[\s"'])((?:[^\s"'<>/=:]+:)?href)\s*=\s*("[^"]*"|'[^']*'|[^\s>
  * entity. A renderer would read such a file from the disk or the network; an empty list means
  * the picture is self-contained.
  */
-function externalReferences(svg: string): string[] {
+function externalReferences(svg: string | SvgReading): string[] {
+  const document = reading(svg);
   const found: string[] = [];
-  for (const [, attribute, quoted] of svg.matchAll(HREF)) {
-    const value = (quoted ?? '').replace(/^["']|["']$/g, '').trim();
-    if (!INSIDE.test(value)) found.push(`${attribute}="${value}"`);
+  const attributes = allAttributes(document);
+  for (const { name, value } of attributes) {
+    if (localName(name) === 'href' && !INSIDE.test(value.trim())) {
+      found.push(`${name}="${value.trim()}"`);
+    }
   }
-  for (const [whole, value] of svg.matchAll(/url\s*\(\s*['"]?\s*([^'")\s]*)/gi)) {
-    if (!(value ?? '').startsWith('#')) found.push(whole.replace(/\s+/g, ''));
+  for (const { value } of attributes) found.push(...cssReferences(value, false));
+  for (const sheet of document.styleSheets) found.push(...cssReferences(sheet, true));
+  for (const { target, data } of document.instructions) {
+    if (target.toLowerCase() === 'xml-stylesheet') found.push(`<?xml-stylesheet ${data}`.trim());
   }
-  for (const [whole] of svg.matchAll(/@import\b[^;]*|<\?xml-stylesheet\b[^>]*/gi)) {
-    found.push(whole.trim());
-  }
-  for (const [whole] of svg.matchAll(/<!ENTITY\b[^>]*\b(SYSTEM|PUBLIC)\b[^>]*>/gi)) {
-    found.push(whole);
-  }
+  for (const { external } of document.entities) if (external !== undefined) found.push(external);
   return found;
 }
 
@@ -33,19 +56,23 @@ function externalReferences(svg: string): string[] {
  * What of an SVG would run or reach out when the file is opened in a browser, though the icon
  * renderer ignores it: a script, an event attribute, a `foreignObject` (HTML inside the picture),
  * a document type that names an outside definition, or an entity that holds markup (which a
- * pattern could not see into). Each as the phrase of a refusal; none for a plain picture.
+ * reading of the text could not see into), or entities that grow the file past its cap. Each as
+ * the phrase of a refusal; none for a plain picture.
  */
-function activeContent(svg: string): string[] {
+function activeContent(svg: string | SvgReading): string[] {
+  const document = reading(svg);
   const found: string[] = [];
-  if (/<(?:[^\s"'<>/=:]+:)?script[\s>/]/i.test(svg)) found.push('a script');
-  const event = /(?:^|[\s"'])((?:[^\s"'<>/=:]+:)?on[a-z]+)\s*=/i.exec(svg)?.[1];
-  if (event !== undefined) found.push(`an event attribute (${event})`);
-  if (/<(?:[^\s"'<>/=:]+:)?foreignObject[\s>/]/i.test(svg)) found.push('a foreignObject');
-  if (/<!DOCTYPE\b[^[>]*\b(SYSTEM|PUBLIC)\b/i.test(svg)) {
-    found.push('a document type with an outside definition');
+  const names = new Set(document.elements.map(({ name }) => localName(name)));
+  if (names.has('script')) found.push('a script');
+  const event = allAttributes(document).find(({ name }) => /^on[a-z]+$/.test(localName(name)));
+  if (event !== undefined) found.push(`an event attribute (${event.name})`);
+  if (names.has('foreignobject')) found.push('a foreignObject');
+  if (document.externalDoctype) found.push('a document type with an outside definition');
+  for (const { value } of document.entities) {
+    if (value !== undefined && /[<&]/.test(value)) found.push('an entity that holds markup');
   }
-  for (const [, , value] of svg.matchAll(/<!ENTITY\b[^>]*?(["'])([\s\S]*?)\1/gi)) {
-    if (/[<&]/.test(value ?? '')) found.push('an entity that holds markup');
+  if (document.overExpanded) {
+    found.push(`entities that stand for more than ${EXPANSION_BUDGET >> 20} MiB`);
   }
   return found;
 }

@@ -61,13 +61,13 @@ describe('npm run app-links', () => {
     assert.match(err, new RegExp(`^  ${site.origin}/\\.well-known/assetlinks\\.json$`, 'm'));
   });
 
-  it('--check passes the file it printed, served as it should be', async () => {
+  it('--check passes the file it printed, served as it should be, as a local trial', async () => {
     site.assetLinks = 'good';
     const { status, out } = await appLinks(['--check']);
     assert.equal(status, 0, out);
     assert.deepEqual(out.trim().split('\n'), [
       `ok     ${site.origin}/.well-known/assetlinks.json`,
-      'Android would verify com.acme.news for every host (1).',
+      `A local trial: the file read at ${site.origin}/.well-known/assetlinks.json would verify com.acme.news, but Android reads only https://127.0.0.1/.well-known/assetlinks.json.`,
     ]);
   });
 

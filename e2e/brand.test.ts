@@ -29,6 +29,7 @@ import {
   COSTLY_MARKS,
   ESCAPING_MANIFEST,
   HOSTILE_NAMES,
+  HOSTILE_THEME_COLOURS,
   REFUSED_MARKS,
   nestedPage,
 } from './hostileInputs';
@@ -411,6 +412,16 @@ describe('npm run brand on a hostile site', () => {
       ],
       settings: { APP_NAME: 'Hostile' },
     },
+    ...Object.entries(HOSTILE_THEME_COLOURS).map(([name, [colour, problem]]) => ({
+      what: `a theme colour that is no finite opaque colour (${name})`,
+      answers: {
+        '/hostile.webmanifest': manifestWith({ name: 'Fixture News', theme_color: colour }),
+      },
+      lines: [
+        `missing  a seed colour: theme_color ${JSON.stringify(colour)} cannot be the seed: ${problem}`,
+      ],
+      settings: { APP_NAME: 'Fixture News' },
+    })),
     ...Object.entries(COSTLY_MARKS).map(([name, mark]) => ({
       what: `an icon costly to draw (${name})`,
       answers: {

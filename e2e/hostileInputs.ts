@@ -53,6 +53,21 @@ export const REFUSED_MARKS = {
     svg('<filter id="f"><feImage ü:href="/etc/hostname"/></filter>'),
     'loads from elsewhere (ü:href="/etc/hostname")',
   ],
+  // A reference after what a reading by patterns took for the start of a quoted value.
+  hiddenByComment: [
+    svg('<!-- <a href="#x --><image href="/dev/zero" width="512" height="512"/><!-- " -->'),
+    'loads from elsewhere (href="/dev/zero")',
+  ],
+  hiddenByCharacterData: [
+    svg(
+      '<text><![CDATA[ href="#x ]]></text><image href="/etc/hostname" width="512" height="512"/><text><![CDATA[ " ]]></text>',
+    ),
+    'loads from elsewhere (href="/etc/hostname")',
+  ],
+  hiddenByInstruction: [
+    svg('<?note href="#x ?><image href="/dev/zero" width="512" height="512"/><?note " ?>'),
+    'loads from elsewhere (href="/dev/zero")',
+  ],
   script: [svg('<script>alert(1)</script><circle r="9"/>'), 'holds a script'],
   foreignObject: [
     svg('<foreignObject width="9" height="9"><p>hi</p></foreignObject>'),
@@ -69,6 +84,18 @@ export const REFUSED_MARKS = {
   ],
   hugePng: [pngHeader(20_000, 20_000), 'is a 20000 px PNG'],
 } satisfies Record<string, [string | Buffer, string]>;
+
+/**
+ * Theme colours that parse as CSS but give no finite colour, or no opacity, each with why it
+ * cannot be the seed.
+ */
+export const HOSTILE_THEME_COLOURS = {
+  notANumber: ['rgb(NaN 0 0)', 'a channel of it is not a finite number'],
+  infinite: ['rgb(1e400 0 0)', 'a channel of it is not a finite number'],
+  overflowsToSrgb: ['lch(50 1e308 0)', 'it has no finite value in sRGB'],
+  noOpacity: ['rgb(0 0 0 / none)', 'it is translucent (opacity 0); a seed must be opaque'],
+  opacityNotANumber: ['rgb(0 0 0 / calc(NaN))', 'its opacity is not a finite number'],
+} satisfies Record<string, [string, string]>;
 
 /** A page of `count` nested elements of `tag` after its head. */
 export const nestedPage = (tag: string, count: number, head = '') =>

@@ -8,6 +8,7 @@ import { siteHosts } from '../config/appLinkSettings';
 import { readBrandSettings } from '../config/brandSettings';
 import { assetLinksFile } from './appLinks/assetLinksFile';
 import { assetLinksAddress, checkHost } from './appLinks/checkAssetLinks';
+import { checkReport } from './appLinks/checkReport';
 import { fetchBounded } from './shared/boundedFetch';
 
 const ROOT = join(__dirname, '..');
@@ -42,19 +43,9 @@ async function main(args: string[]): Promise<void> {
   const checks = await Promise.all(
     addresses.map((address) => checkHost(address, appId, certFingerprints, fetchBounded)),
   );
-  for (const { address, problems } of checks) {
-    console.log(`${problems.length === 0 ? 'ok    ' : 'FAILED'} ${address}`);
-    for (const problem of problems) console.log(`       ${problem}`);
-  }
-  const failing = checks.filter(({ problems }) => problems.length > 0).length;
-  if (failing === 0) {
-    console.log(`Android would verify ${appId} for every host (${checks.length}).`);
-    return;
-  }
-  console.log(
-    `Android would not verify ${appId} for ${failing} of ${checks.length} hosts: links to them open in the browser.`,
-  );
-  process.exitCode = 1;
+  const report = checkReport(checks, appId, settings.siteAddress);
+  for (const line of report.lines) console.log(line);
+  if (report.failed) process.exitCode = 1;
 }
 
 main(process.argv.slice(2)).catch((error: unknown) => {

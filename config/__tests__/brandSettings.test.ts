@@ -70,6 +70,11 @@ describe('the brand settings', () => {
       { APP_CERT_FINGERPRINTS: `${FINGERPRINT.toLowerCase()}, ${FINGERPRINT}` },
       { certFingerprints: [FINGERPRINT] },
     ],
+    // Without colons, as other tools print it: written as Android compares it, and once.
+    [
+      { APP_CERT_FINGERPRINTS: `${FINGERPRINT.replaceAll(':', '').toLowerCase()},${FINGERPRINT}` },
+      { certFingerprints: [FINGERPRINT] },
+    ],
     [{ APP_OTHER_SITES: 'browser' }, { otherSites: 'browser' }],
     [{ APP_USER_AGENT: 'AcmeNews/2.1 (Android)' }, { userAgent: 'AcmeNews/2.1 (Android)' }],
     [{ APP_USER_AGENT: 'A'.repeat(256) }, { userAgent: 'A'.repeat(256) }],
@@ -202,11 +207,16 @@ describe('the brand settings', () => {
     ],
     [
       { APP_CERT_FINGERPRINTS: FINGERPRINT.slice(3) },
-      `is not a list of SHA-256 fingerprints: "${FINGERPRINT.slice(3)}" must be 32 hex pairs separated by colons, as keytool -list prints it`,
+      `is not a list of SHA-256 fingerprints: "${FINGERPRINT.slice(3)}" must be 32 hex pairs, separated by colons as keytool -list prints them, or 64 hex digits`,
+    ],
+    // Colons in some places only, or a digit short, is no form that a tool prints.
+    [
+      { APP_CERT_FINGERPRINTS: `AB:${FINGERPRINT.slice(3).replaceAll(':', '')}` },
+      `is not a list of SHA-256 fingerprints: "AB:${FINGERPRINT.slice(3).replaceAll(':', '')}" must be 32 hex pairs, separated by colons as keytool -list prints them, or 64 hex digits`,
     ],
     [
-      { APP_CERT_FINGERPRINTS: FINGERPRINT.replaceAll(':', '') },
-      `is not a list of SHA-256 fingerprints: "${FINGERPRINT.replaceAll(':', '')}" must be 32 hex pairs separated by colons, as keytool -list prints it`,
+      { APP_CERT_FINGERPRINTS: FINGERPRINT.replaceAll(':', '').slice(1) },
+      `is not a list of SHA-256 fingerprints: "${FINGERPRINT.replaceAll(':', '').slice(1)}" must be 32 hex pairs, separated by colons as keytool -list prints them, or 64 hex digits`,
     ],
     [
       { APP_OTHER_SITES: 'Browser' },

@@ -144,6 +144,63 @@ describe('hostile build settings', () => {
           { 'assets/active.svg': svg(body) },
           mark('assets/active.svg', `it holds ${what}; an SVG mark must be a plain picture`),
         ]),
+        // References that a reading by patterns skipped: after a comment, character data, a
+        // processing instruction or text that opens a quote, and a document type's default.
+        ...(
+          [
+            ['comment', '<!-- <a href="#x --><image href="/dev/zero"/><!-- " -->'],
+            [
+              'cdata',
+              '<text><![CDATA[ href="#x ]]></text><image href="/dev/zero"/><text><![CDATA[ " ]]></text>',
+            ],
+            ['instruction', '<?note href="#x ?><image href="/dev/zero"/><?note " ?>'],
+            ['text', '<text> href="#x</text><image href="/dev/zero"/><text>"</text>'],
+          ] satisfies [string, string][]
+        ).map(([name, body]): [Record<string, string>, Record<string, Made>, string] => [
+          { APP_MARK: `assets/${name}.svg` },
+          { [`assets/${name}.svg`]: svg(body) },
+          mark(
+            `assets/${name}.svg`,
+            'it loads from elsewhere (href="/dev/zero"); an SVG mark must be self-contained',
+          ),
+        ]),
+        [
+          { APP_MARK: 'assets/default.svg' },
+          {
+            'assets/default.svg': svg(
+              '<image width="9" height="9"/>',
+              '<!DOCTYPE svg [<!ATTLIST image href CDATA "/dev/zero">]>',
+            ),
+          },
+          mark(
+            'assets/default.svg',
+            'it loads from elsewhere (href="/dev/zero"); an SVG mark must be self-contained',
+          ),
+        ],
+        // What a comment holds is no markup: neither a reference nor a script.
+        [
+          { APP_MARK: 'assets/commented.svg' },
+          {
+            'assets/commented.svg': svg(
+              '<!-- <image href="/dev/zero"/> <script>alert(1)</script> url(/dev/zero) --><circle r="4"/>',
+            ),
+          },
+          undefined,
+        ],
+        // Read in one pass: 4 MiB of declarations that never close, as of entities, at the cap.
+        [
+          { APP_MARK: 'assets/unclosed.svg' },
+          {
+            'assets/unclosed.svg': svg(
+              '',
+              `<!DOCTYPE svg [${'<!ENTITY x "'.repeat(((4 << 20) - 200) / 12)}`,
+            ),
+          },
+          mark(
+            'assets/unclosed.svg',
+            'it holds an entity that holds markup; an SVG mark must be a plain picture',
+          ),
+        ],
         [
           { APP_MARK: 'assets/doctype.svg' },
           {

@@ -20,6 +20,17 @@ describe("an SVG's references to anything outside it", () => {
       'an internal entity',
       svg('<rect/>', '<!DOCTYPE svg [<!ENTITY ns "http://www.w3.org/2000/svg">]>'),
     ],
+    // A comment is no markup, and a CSS comment's text is no style sheet of the picture's.
+    ['an image in a comment', svg('<!-- <image href="/dev/zero"/> --><rect/>')],
+    ['a url() in a comment', svg('<!-- fill: url(/dev/zero) --><rect/>')],
+    ['an href in text', svg('<text>href="/dev/zero"</text>')],
+    [
+      "an entity's name written as the namespace",
+      svg('<rect/>', '<!DOCTYPE svg [<!ENTITY ns "http://www.w3.org/2000/svg">]>').replace(
+        'xmlns="http://www.w3.org/2000/svg"',
+        'xmlns="&ns;"',
+      ),
+    ],
   ])('are none for %s', (_what, text) => {
     expect(externalReferences(text)).toEqual([]);
   });
@@ -37,6 +48,26 @@ describe("an SVG's references to anything outside it", () => {
     ['an embedded SVG', svg('<image href="data:image/svg+xml;base64,PHN2Zz4="/>'), 'href='],
     ['a CSS url()', svg('<rect style="fill: url(https://acme.example/p.svg#p)"/>'), 'url('],
     ['a CSS import', svg('<style>@import "https://acme.example/a.css";</style>'), '@import'],
+    [
+      'an href by an entity',
+      svg('<image href="&p;"/>', '<!DOCTYPE svg [<!ENTITY p "/p.png">]>'),
+      'href="/p.png"',
+    ],
+    [
+      'an href by default',
+      svg('<image/>', '<!DOCTYPE svg [<!ATTLIST image xlink:href CDATA #FIXED "/p.png">]>'),
+      'xlink:href="/p.png"',
+    ],
+    [
+      'a CSS url() in character data',
+      svg('<style><![CDATA[ a { fill: url(/p.svg) } ]]></style>'),
+      'url(',
+    ],
+    [
+      'a CSS url() by an entity',
+      svg('<rect style="fill: url(&p;)"/>', '<!DOCTYPE svg [<!ENTITY p "/p.svg">]>'),
+      'url(/p.svg',
+    ],
     [
       'a style sheet instruction',
       svg('<rect/>', '<?xml-stylesheet href="https://acme.example/a.css"?>'),
@@ -74,6 +105,18 @@ describe('what of an SVG would run or reach out in a browser', () => {
       ['an entity that holds markup'],
     ],
     ['a script', svg('<script>alert(1)</script>'), ['a script']],
+    ['a script in a comment', svg('<!-- <script>alert(1)</script> --><rect/>'), []],
+    ['a script in character data', svg('<text><![CDATA[<script>alert(1)</script>]]></text>'), []],
+    [
+      'entities that stand for more than the file may hold',
+      svg(`<g id="${'&a;'.repeat(2000)}"/>`, `<!DOCTYPE svg [<!ENTITY a "${'x'.repeat(4000)}">]>`),
+      ['entities that stand for more than 4 MiB'],
+    ],
+    [
+      'an event attribute by default',
+      svg('<rect/>', '<!DOCTYPE svg [<!ATTLIST rect onclick CDATA "alert(1)">]>'),
+      ['an event attribute (onclick)'],
+    ],
     ['a prefixed script', svg('<svg:script>alert(1)</svg:script>'), ['a script']],
     [
       'an event attribute',

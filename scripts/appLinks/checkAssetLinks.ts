@@ -1,7 +1,12 @@
 // Reads a host's live assetlinks.json as Android's verifier would take it, and says each reason
 // it would refuse it, with what to fix. The file is the host's answer: untrusted, bounded.
+import { jsonProblem } from '../../config/outsideText';
+import { shown } from '../../src/config/shownValue';
 import { FetchProblem, type Fetcher } from '../shared/boundedFetch';
 import { ASSET_LINKS_PATH, HANDLE_ALL_URLS } from './assetLinksFile';
+
+/** The most package names that a line lists of a file's statements for other apps. */
+const MAX_NAMES_SHOWN = 3;
 
 /** More than any real statement list; the verifier gives up on a slow host too. */
 export const ASSET_LINKS_LIMITS = { maxBytes: 256 << 10, timeoutMs: 5000, followRedirects: false };
@@ -62,21 +67,24 @@ export function statementProblems(
   }
   const forThisApp = forApps.filter((statement) => statement.target?.package_name === appId);
   if (forThisApp.length === 0) {
-    const named = forApps.map((statement) => JSON.stringify(statement.target?.package_name));
+    const named = [...new Set(forApps.map((statement) => shown(statement.target?.package_name)))];
+    const more = named.length - MAX_NAMES_SHOWN;
+    const list = named.slice(0, MAX_NAMES_SHOWN).join(', ') + (more > 0 ? ` and ${more} more` : '');
     return [
-      `no statement names the package ${appId} (it names ${named.join(', ')}): set "package_name": "${appId}"`,
+      `no statement names the package ${appId} (it names ${list}): set "package_name": "${appId}"`,
     ];
   }
   const listed = new Set(
-    forThisApp.flatMap((statement) =>
-      strings(statement.target?.sha256_cert_fingerprints).map((item) => item.toUpperCase()),
-    ),
+    forThisApp.flatMap((statement) => strings(statement.target?.sha256_cert_fingerprints)),
   );
+  const listedUpper = new Set([...listed].map((item) => item.toUpperCase()));
+  // Android compares the fingerprint as it is written, in the upper case of keytool's output.
   return fingerprints
     .filter((fingerprint) => !listed.has(fingerprint))
-    .map(
-      (fingerprint) =>
-        `it does not list the fingerprint ${fingerprint}: add it to "sha256_cert_fingerprints"`,
+    .map((fingerprint) =>
+      listedUpper.has(fingerprint)
+        ? `it lists the fingerprint ${fingerprint} with lower-case letters: Android takes only the upper-case form; write it as here`
+        : `it does not list the fingerprint ${fingerprint}: add it to "sha256_cert_fingerprints"`,
     );
 }
 
@@ -98,7 +106,7 @@ export async function checkHost(
   const type = fetched.contentType.split(';')[0]?.trim().toLowerCase() ?? '';
   if (type !== 'application/json') {
     problems.push(
-      `it is served as ${JSON.stringify(fetched.contentType || 'no content type')}: serve it as application/json`,
+      `it is served as ${fetched.contentType === '' ? 'no content type' : shown(fetched.contentType)}: serve it as application/json`,
     );
   }
   let parsed: unknown;
@@ -106,7 +114,7 @@ export async function checkHost(
     parsed = JSON.parse(fetched.body.toString('utf8'));
   } catch (error) {
     problems.push(
-      `it is not JSON (${(error as Error).message}): serve the file that npm run app-links prints`,
+      `it is not JSON (${jsonProblem(error)}): serve the file that npm run app-links prints`,
     );
     return { address, problems };
   }

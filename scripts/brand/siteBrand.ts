@@ -6,7 +6,7 @@ import Color from 'colorjs.io';
 import { join } from 'node:path';
 
 import { drawCandidate } from '../../config/brandPictures';
-import { validateAppName } from '../../config/brandSettings';
+import { validateAppName, validateSeedColour } from '../../config/brandSettings';
 import { markKind } from '../../config/markFile';
 import { jsonProblem } from '../../config/outsideText';
 import { shown, shownAddress } from '../../src/config/shownValue';
@@ -68,7 +68,8 @@ const MAX_THEME_COLOUR_LENGTH = 200;
 /**
  * A manifest's theme colour as a seed, "#RRGGBB" in upper case, or why it cannot be one. The
  * value is any CSS colour, as a browser reads theme_color (colorjs.io parses it); it must be
- * opaque, and one outside sRGB is clipped into it, as the browser draws it.
+ * opaque and of finite channels, and one outside sRGB is clipped into it, as the browser draws
+ * it. What comes out is checked as the build checks APP_SEED_COLOUR.
  */
 export function seedFromThemeColour(value: string): { seed: string } | { problem: string } {
   if (value.length > MAX_THEME_COLOUR_LENGTH) {
@@ -80,16 +81,29 @@ export function seedFromThemeColour(value: string): { seed: string } | { problem
   } catch {
     return { problem: 'it is not a CSS colour' };
   }
-  if (colour.alpha !== 1) {
+  // A missing (`none`) opacity draws as 0, as CSS has it.
+  const alpha = colour.alpha ?? 0;
+  if (!Number.isFinite(alpha)) return { problem: 'its opacity is not a finite number' };
+  if (alpha !== 1) {
     return {
-      problem: `it is translucent (opacity ${Number(colour.alpha.toFixed(3))}); a seed must be opaque`,
+      problem: `it is translucent (opacity ${Number(alpha.toFixed(3))}); a seed must be opaque`,
     };
   }
-  const channels = colour.to('srgb').coords.map((coord) => {
+  // A missing channel is 0; NaN or an infinity, written or reached on the way to sRGB, is none.
+  const finite = (coords: readonly (number | null)[]) =>
+    coords.every((coord) => coord === null || Number.isFinite(coord));
+  if (!finite(colour.coords)) return { problem: 'a channel of it is not a finite number' };
+  const srgb = colour.to('srgb').coords;
+  if (!finite(srgb)) return { problem: 'it has no finite value in sRGB' };
+  const channels = srgb.map((coord) => {
     const byte = Math.round(Math.min(1, Math.max(0, coord ?? 0)) * 255);
     return byte.toString(16).padStart(2, '0');
   });
-  return { seed: `#${channels.join('').toUpperCase()}` };
+  try {
+    return { seed: validateSeedColour(`#${channels.join('')}`) };
+  } catch (error) {
+    return { problem: problemOf(error) };
+  }
 }
 
 interface IconCandidate {

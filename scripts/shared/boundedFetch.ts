@@ -1,9 +1,14 @@
 // Fetches what a site serves, for `npm run brand` and `npm run app-links`, as untrusted input: http(s) addresses only,
 // a time limit on each request and a size limit on each answer, read no further than that, and
 // redirects followed one by one: never from https to plain http, and never from a public site
-// to a loopback or private address (nor to one for what the public site links).
+// to a loopback or private address (nor to one for what the public site links). The address a
+// connection goes to is checked as it connects: a name that answered a public address to the
+// check and answers 127.0.0.1 to the connection (DNS rebinding) is refused there.
+import type { LookupAddress } from 'node:dns';
 import { lookup } from 'node:dns/promises';
-import { BlockList, isIP } from 'node:net';
+import { request as httpRequest, type IncomingMessage } from 'node:http';
+import { request as httpsRequest } from 'node:https';
+import { BlockList, isIP, type LookupFunction } from 'node:net';
 
 import { inUnits } from '../../config/projectFile';
 import { shownAddress } from '../../src/config/shownValue';
@@ -76,30 +81,68 @@ for (const [network, prefix] of [
   PRIVATE.addSubnet(network, prefix, 'ipv6');
 }
 
+/** The eight 16-bit groups of an IPv6 address, a dotted IPv4 tail read as the last two. */
+function ipv6Groups(ip: string): number[] {
+  const tail = /(\d+)\.(\d+)\.(\d+)\.(\d+)$/.exec(ip);
+  const hex = tail
+    ? `${ip.slice(0, tail.index)}${((Number(tail[1]) << 8) | Number(tail[2])).toString(16)}:${((Number(tail[3]) << 8) | Number(tail[4])).toString(16)}`
+    : ip;
+  const groups = (part: string | undefined) =>
+    part === undefined || part === '' ? [] : part.split(':').map((group) => parseInt(group, 16));
+  const [head, rest] = hex.split('::');
+  const before = groups(head);
+  const after = groups(rest);
+  return [...before, ...Array<number>(8 - before.length - after.length).fill(0), ...after];
+}
+
+/**
+ * The IPv4 address that an IPv6 one carries in its last 32 bits, where it stands for that
+ * address: IPv4-mapped (::ffff:a.b.c.d), IPv4-compatible (::a.b.c.d) and NAT64 (64:ff9b::a.b.c.d).
+ */
+function embeddedIpv4(ip: string): string | undefined {
+  const groups = ipv6Groups(ip);
+  const prefix = groups.slice(0, 6).join(':');
+  if (prefix !== '0:0:0:0:0:65535' && prefix !== '0:0:0:0:0:0' && prefix !== '100:65435:0:0:0:0') {
+    return undefined;
+  }
+  const [high = 0, low = 0] = groups.slice(6);
+  return [high >> 8, high & 255, low >> 8, low & 255].join('.');
+}
+
 /** What an IP address is: loopback, private (or link-local, or unspecified), or public. */
 export function addressKind(ip: string): HostKind {
   const family = isIP(ip) === 6 ? 'ipv6' : 'ipv4';
-  // An IPv4 address written as IPv6 (::ffff:127.0.0.1) is that IPv4 address.
-  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip)?.[1];
-  if (mapped !== undefined) return addressKind(mapped);
   if (LOOPBACK.check(ip, family)) return 'loopback';
   if (PRIVATE.check(ip, family)) return 'private';
-  return 'public';
+  const embedded = family === 'ipv6' ? embeddedIpv4(ip) : undefined;
+  return embedded === undefined ? 'public' : addressKind(embedded);
 }
 
+/** Every address a name has, as the system's resolver answers it. */
+export type Resolver = (hostname: string) => Promise<LookupAddress[]>;
+
+const systemResolver: Resolver = (hostname) => lookup(hostname, { all: true });
+
+/** The least public kind of these addresses. */
+const leastPublic = (kinds: HostKind[]): HostKind =>
+  kinds.includes('loopback') ? 'loopback' : kinds.includes('private') ? 'private' : 'public';
+
 /** What a host is, by its name or by every address it has: the least public of them. */
-export async function hostKind(hostname: string): Promise<HostKind> {
+export async function hostKind(
+  hostname: string,
+  resolve: Resolver = systemResolver,
+): Promise<HostKind> {
   const host = hostname.replace(/^\[|\]$/g, '');
   if (host === 'localhost' || host.endsWith('.localhost')) return 'loopback';
   if (isIP(host) !== 0) return addressKind(host);
-  let kinds: HostKind[];
+  let answers: LookupAddress[];
   try {
-    kinds = (await lookup(host, { all: true })).map(({ address }) => addressKind(address));
+    answers = await resolve(host);
   } catch {
     // A name that does not resolve is fetched from nowhere; the fetch says so.
     return 'public';
   }
-  return kinds.includes('loopback') ? 'loopback' : kinds.includes('private') ? 'private' : 'public';
+  return leastPublic(answers.map(({ address }) => addressKind(address)));
 }
 
 /**
@@ -111,6 +154,7 @@ export async function stepProblem(
   site: string | undefined,
   from: URL | undefined,
   to: URL,
+  resolve: Resolver = systemResolver,
 ): Promise<string | undefined> {
   const previous = from ?? (site === undefined ? undefined : new URL(site));
   if (previous?.protocol === 'https:' && to.protocol === 'http:') {
@@ -120,79 +164,135 @@ export async function stepProblem(
   }
   if (site === undefined) return undefined;
   const siteHost = new URL(site).hostname;
-  if (to.hostname === siteHost || (await hostKind(siteHost)) !== 'public') return undefined;
-  const kind = await hostKind(to.hostname);
+  if (to.hostname === siteHost || (await hostKind(siteHost, resolve)) !== 'public')
+    return undefined;
+  const kind = await hostKind(to.hostname, resolve);
   return kind === 'public'
     ? undefined
     : `the public site ${shownAddress(site)} leads to a ${kind} address (${shownAddress(to.host)})`;
 }
 
-export const fetchBounded: Fetcher = async (
-  address,
-  { maxBytes, timeoutMs, site, followRedirects = true },
-) => {
-  const signal = AbortSignal.timeout(timeoutMs);
-  const late = () => new FetchProblem(`no whole answer within ${timeoutMs / 1000} s`);
-  const redirectedFrom: string[] = [];
-  let url = httpAddress(address);
-  let from: URL | undefined;
-  let response: Response;
-  for (;;) {
-    const problem = await stepProblem(site, from, url);
-    if (problem !== undefined) throw new FetchProblem(problem);
-    try {
-      response = await fetch(url, { signal, redirect: 'manual' });
-    } catch (error) {
-      if (signal.aborted) throw late();
-      const cause = (error as { cause?: { code?: string; message?: string } }).cause;
-      throw new FetchProblem(`it cannot be fetched (${cause?.code ?? cause?.message ?? error})`);
-    }
-    const location = response.headers.get('location');
-    if (response.status < 300 || response.status > 399 || location === null) break;
-    await response.body?.cancel().catch(() => undefined);
-    if (!followRedirects) {
-      throw new FetchProblem(
-        `the server redirects (${response.status}) to ${shownAddress(location)}`,
-      );
-    }
-    if (redirectedFrom.length === MAX_REDIRECTS) {
-      throw new FetchProblem(`it redirects more than ${MAX_REDIRECTS} times`);
-    }
-    redirectedFrom.push(url.href);
-    from = url;
-    try {
-      url = httpAddress(location, url.href);
-    } catch (error) {
-      throw new FetchProblem(
-        `it redirects to an address that is not fetched: ${problemText(error)}`,
-      );
-    }
-  }
-  const tooLarge = () => new FetchProblem(`it is larger than ${inUnits(maxBytes)}`);
-  const reader = response.body?.getReader();
-  try {
-    if (!response.ok) throw new FetchProblem(`the server answers ${response.status}`);
-    if (Number(response.headers.get('content-length')) > maxBytes) throw tooLarge();
-    const chunks: Uint8Array[] = [];
-    let size = 0;
+/**
+ * The lookup of every connection: the name resolved once more, as the connection needs it,
+ * and, for a public site, refused when any answer is not public, since that answer is where the
+ * connection would go. Node calls it for a name only; an address in the URL was checked as it is.
+ */
+export function connectionLookup(resolve: Resolver, site: string | undefined, publicOnly: boolean) {
+  const lookupFunction: LookupFunction = (hostname, options, callback) => {
+    resolve(hostname).then(
+      (answers) => {
+        const kind = leastPublic(answers.map(({ address }) => addressKind(address)));
+        if (publicOnly && kind !== 'public') {
+          const answered = answers.find(({ address }) => addressKind(address) === kind);
+          const error: NodeJS.ErrnoException = new FetchProblem(
+            `the public site ${shownAddress(site ?? '')} leads to a ${kind} address (${shownAddress(hostname)} answers ${answered?.address ?? ''} as it connects)`,
+          );
+          callback(error, '', 0);
+          return;
+        }
+        const wanted =
+          options.family === 'IPv4' ? 4 : options.family === 'IPv6' ? 6 : (options.family ?? 0);
+        const usable = answers.filter(({ family }) => wanted === 0 || family === wanted);
+        const [first] = usable;
+        if (first === undefined) {
+          callback(
+            Object.assign(new Error(`no address for ${hostname}`), { code: 'ENOTFOUND' }),
+            '',
+            0,
+          );
+        } else if (options.all === true) {
+          callback(null, usable);
+        } else {
+          callback(null, first.address, first.family);
+        }
+      },
+      (error: NodeJS.ErrnoException) => callback(error, '', 0),
+    );
+  };
+  return lookupFunction;
+}
+
+/** The answer's head; its body is read by the caller. Each request on a connection of its own. */
+function requested(url: URL, signal: AbortSignal, lookupFunction: LookupFunction) {
+  return new Promise<IncomingMessage>((resolve, reject) => {
+    const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
+    // No agent: a kept connection would skip the lookup that checks where it goes.
+    const sent = send(url, { signal, lookup: lookupFunction, agent: false }, resolve);
+    sent.on('error', reject);
+    sent.end();
+  });
+}
+
+/** A fetcher whose every connection resolves names through `resolve`. */
+export function boundedFetcher(resolve: Resolver = systemResolver): Fetcher {
+  return async (address, { maxBytes, timeoutMs, site, followRedirects = true }) => {
+    const signal = AbortSignal.timeout(timeoutMs);
+    const late = () => new FetchProblem(`no whole answer within ${timeoutMs / 1000} s`);
+    const publicOnly =
+      site !== undefined && (await hostKind(new URL(site).hostname, resolve)) === 'public';
+    const lookupFunction = connectionLookup(resolve, site, publicOnly);
+    const redirectedFrom: string[] = [];
+    let url = httpAddress(address);
+    let from: URL | undefined;
+    let response: IncomingMessage;
     for (;;) {
-      const { done, value } = (await reader?.read()) ?? { done: true, value: undefined };
-      if (done) break;
-      size += value.byteLength;
-      if (size > maxBytes) throw tooLarge();
-      chunks.push(value);
+      const problem = await stepProblem(site, from, url, resolve);
+      if (problem !== undefined) throw new FetchProblem(problem);
+      try {
+        response = await requested(url, signal, lookupFunction);
+      } catch (error) {
+        if (error instanceof FetchProblem) throw error;
+        if (signal.aborted) throw late();
+        const { code, message } = error as NodeJS.ErrnoException;
+        throw new FetchProblem(`it cannot be fetched (${code ?? message})`);
+      }
+      const status = response.statusCode ?? 0;
+      const location = response.headers.location;
+      if (status < 300 || status > 399 || location === undefined) break;
+      response.destroy();
+      if (!followRedirects) {
+        throw new FetchProblem(`the server redirects (${status}) to ${shownAddress(location)}`);
+      }
+      if (redirectedFrom.length === MAX_REDIRECTS) {
+        throw new FetchProblem(`it redirects more than ${MAX_REDIRECTS} times`);
+      }
+      redirectedFrom.push(url.href);
+      from = url;
+      try {
+        url = httpAddress(location, url.href);
+      } catch (error) {
+        throw new FetchProblem(
+          `it redirects to an address that is not fetched: ${problemText(error)}`,
+        );
+      }
     }
-    return {
-      url: url.href,
-      redirectedFrom,
-      contentType: response.headers.get('content-type') ?? '',
-      body: Buffer.concat(chunks),
-    };
-  } catch (error) {
-    if (error instanceof FetchProblem) throw error;
-    if (signal.aborted) throw late();
-    throw new FetchProblem(`its answer broke off (${problemText(error)})`);
-  } finally {
-    await reader?.cancel().catch(() => undefined);
-  }
-};
+    const tooLarge = () => new FetchProblem(`it is larger than ${inUnits(maxBytes)}`);
+    try {
+      const status = response.statusCode ?? 0;
+      if (status < 200 || status > 299) throw new FetchProblem(`the server answers ${status}`);
+      if (Number(response.headers['content-length']) > maxBytes) throw tooLarge();
+      const chunks: Buffer[] = [];
+      let size = 0;
+      for await (const chunk of response) {
+        const bytes = chunk as Buffer;
+        size += bytes.byteLength;
+        if (size > maxBytes) throw tooLarge();
+        chunks.push(bytes);
+      }
+      return {
+        url: url.href,
+        redirectedFrom,
+        contentType: response.headers['content-type'] ?? '',
+        body: Buffer.concat(chunks),
+      };
+    } catch (error) {
+      if (error instanceof FetchProblem) throw error;
+      if (signal.aborted) throw late();
+      throw new FetchProblem(`its answer broke off (${problemText(error)})`);
+    } finally {
+      response.destroy();
+    }
+  };
+}
+
+export const fetchBounded: Fetcher = boundedFetcher();

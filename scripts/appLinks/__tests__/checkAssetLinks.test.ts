@@ -10,7 +10,6 @@ const statement = (target: object, relation = ['delegate_permission/common.handl
 describe('the statements of a host', () => {
   it.each([
     ['the file the command prints', GOOD, []],
-    ['lower-case fingerprints', statement({ sha256_cert_fingerprints: [KEY.toLowerCase()] }), []],
     [
       'an object, not a list',
       { relation: [] },

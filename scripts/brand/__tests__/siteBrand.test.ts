@@ -1,3 +1,4 @@
+import { HOSTILE_THEME_COLOURS } from '../../../e2e/hostileInputs';
 import type { Fetcher, Limits } from '../../shared/boundedFetch';
 import { iconCandidates, readSiteBrand, seedFromThemeColour } from '../siteBrand';
 
@@ -34,6 +35,7 @@ describe("what npm run brand takes from a site's web manifest", () => {
     ['#ff57', 'it is translucent (opacity 0.467); a seed must be opaque'],
     ['', 'it is not a CSS colour'],
     [`#${'f'.repeat(300)}`, 'it has 301 characters, more than a CSS colour'],
+    ...Object.values(HOSTILE_THEME_COLOURS),
   ] satisfies [string, string][])('refuses theme_color %j: %s', (value, problem) => {
     expect(seedFromThemeColour(value)).toEqual({ problem });
   });
