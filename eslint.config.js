@@ -37,6 +37,7 @@ const SCRIPT_FOLDERS = [
   'scripts/brand',
   'scripts/preview',
   'scripts/appLinks',
+  'scripts/icons',
 ];
 const BUILD_MAY_IMPORT = {
   src: ['assets'],
@@ -46,6 +47,7 @@ const BUILD_MAY_IMPORT = {
   'scripts/fixtures': [],
   'scripts/shared': ['config', 'src/config'],
   'scripts/theme': ['config'],
+  'scripts/icons': [],
   'scripts/brand': ['scripts/shared', 'config', 'src/config'],
   'scripts/appLinks': ['scripts/shared'],
   'scripts/preview': ['scripts/shared'],
