@@ -38,6 +38,7 @@ const SCRIPT_FOLDERS = [
   'scripts/preview',
   'scripts/appLinks',
   'scripts/icons',
+  'scripts/storeListing',
 ];
 const BUILD_MAY_IMPORT = {
   src: ['assets'],
@@ -48,6 +49,7 @@ const BUILD_MAY_IMPORT = {
   'scripts/shared': ['config', 'src/config'],
   'scripts/theme': ['config'],
   'scripts/icons': [],
+  'scripts/storeListing': ['scripts/shared', 'scripts/theme', 'config'],
   'scripts/brand': ['scripts/shared', 'config', 'src/config'],
   'scripts/appLinks': ['scripts/shared'],
   'scripts/preview': ['scripts/shared'],
