@@ -93,6 +93,10 @@ function drawsAnything(pixels: Buffer): boolean {
  *   black, unchecked, when absent
  */
 export function makeIcons(outputDir = ASSETS, markFile = MARK, ground?: string): string[] {
+  // Written into the pictures' SVG as it is: the build and npm run brand give only this form.
+  if (ground !== undefined && !/^#[0-9A-Fa-f]{6}$/.test(ground)) {
+    throw new Error(`The icon's ground ${JSON.stringify(ground)} must be #RRGGBB`);
+  }
   const mark = readFileSync(markFile);
   let kind: 'svg' | 'png';
   try {
