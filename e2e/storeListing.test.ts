@@ -18,12 +18,15 @@ const USER_AGENT = 'Mozilla/5.0 (Linux; Android 14) AcmeNews/2.1';
 const site = new FixtureSite();
 let folder: string;
 
-// A page that paints itself green for the app's user agent, red for any other, and one taller
-// than a phone's screen, blue below its first screen, with a description of the site.
+// A page that paints itself green for the app's user agent, red for any other; one without a
+// viewport tag, green as wide as the app's web view lays it out (360 px), red beyond; and one
+// taller than a phone's screen, blue below its first screen, with a description of the site.
 const PAGES = {
   '/agent': `<!doctype html><meta name="viewport" content="width=device-width">
 <body style="margin:0;height:100vh"><script>document.body.style.background =
 navigator.userAgent === ${JSON.stringify(USER_AGENT)} ? '#00FF00' : '#FF0000';</script></body>`,
+  '/fixed': `<!doctype html><body style="margin:0;background:#FF0000">
+<div style="width:360px;height:100vh;background:#00FF00"></div></body>`,
   '/long': `<!doctype html><meta name="viewport" content="width=device-width">
 <meta name="description" content="The news of Acme,
 daily."><body style="margin:0"><div style="height:700px;background:#FFFFFF"></div>
@@ -72,7 +75,7 @@ function colourAt(file: string, x: number, y: number): string {
 
 describe('npm run store-listing', () => {
   it("writes the pictures as Play takes them, the pages under the status bar with the app's user agent", async () => {
-    const lines = await makeStoreListing(brand(), ['/', '/agent'], folder);
+    const lines = await makeStoreListing(brand(), ['/agent', '/fixed'], folder);
     assert.deepEqual(lines, [
       'wrote icon-512.png (512 × 512)',
       'wrote feature-graphic-1024x500.png (1024 × 500)',
@@ -94,10 +97,12 @@ describe('npm run store-listing', () => {
       assert.deepEqual(info(file), { width: 1080, height: 1920, pixels: 'rgb' });
     }
     // The status bar: 24 dp of black at 3 px a dp, the page right under it.
-    assert.equal(colourAt('phone-2.png', 540, 36), '#000000');
-    assert.equal(colourAt('phone-2.png', 540, 71), '#000000');
-    assert.equal(colourAt('phone-2.png', 540, 72), '#00FF00');
-    assert.equal(colourAt('phone-2.png', 540, 1919), '#00FF00');
+    assert.equal(colourAt('phone-1.png', 540, 36), '#000000');
+    assert.equal(colourAt('phone-1.png', 540, 71), '#000000');
+    assert.equal(colourAt('phone-1.png', 540, 72), '#00FF00');
+    assert.equal(colourAt('phone-1.png', 540, 1919), '#00FF00');
+    // Laid out at the view's width, viewport tag or none, as the app's web view does.
+    assert.equal(colourAt('phone-2.png', 1079, 1000), '#00FF00');
     // The feature graphic: the accent around the icon's ground (Quorvane's: blue 500, black).
     assert.equal(colourAt('feature-graphic-1024x500.png', 10, 10), '#2196F3');
     const text = readFileSync(join(folder, 'listing.txt'), 'utf8');

@@ -96,7 +96,10 @@ export async function phoneScreenshot(
   const context = await browser.newContext({
     viewport: { width: PHONE.width, height: PHONE.height - STATUS_BAR_HEIGHT },
     deviceScaleFactor: PHONE.scale,
-    isMobile: true,
+    // The app's web view has no wide viewport (scalesPageToFit off: RNCWebViewManagerImpl sets
+    // useWideViewPort from it), so Android lays the page out at the view's width whatever its
+    // viewport tag says: as a desktop Chromium does, not as its mobile emulation.
+    isMobile: false,
     hasTouch: true,
     userAgent: brand.userAgent,
   });
