@@ -103,7 +103,10 @@ describe('npm run store-listing', () => {
     assert.equal(colourAt('phone-1.png', 540, 1919), '#00FF00');
     // Laid out at the view's width, viewport tag or none, as the app's web view does.
     assert.equal(colourAt('phone-2.png', 1079, 1000), '#00FF00');
-    // The feature graphic: the accent around the icon's ground (Quorvane's: blue 500, black).
+    // The icon on its ground, and the feature graphic: the accent round the icon (Quorvane's:
+    // black, blue 500).
+    assert.equal(colourAt('icon-512.png', 2, 2), '#000000');
+    assert.equal(colourAt('feature-graphic-1024x500.png', 512, 2), '#2196F3');
     assert.equal(colourAt('feature-graphic-1024x500.png', 10, 10), '#2196F3');
     const text = readFileSync(join(folder, 'listing.txt'), 'utf8');
     assert.match(text, /App name \(30 characters at most\):\nAcme News\n/);

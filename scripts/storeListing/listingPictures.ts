@@ -1,25 +1,23 @@
-// The listing's pictures, drawn from the brand: the app icon by the icon renderer, the feature
-// graphic and the phone screenshots by Chromium (they have text), each made opaque where Play
-// wants no alpha.
+// The listing's pictures, drawn from the brand: the app icon from the launcher icon's picture
+// (the mark on its ground, as the build draws it in its bounded child: the mark itself is never
+// drawn here), the feature graphic and the phone screenshots by Chromium (they have text), each
+// made opaque where Play wants no alpha.
 import { Resvg } from '@resvg/resvg-js';
 import type { Browser } from 'playwright-core';
 
 import { htmlEscaped } from '../../config/outsideText';
 import { encodePng } from '../shared/pngFile';
 
-const MEDIA_TYPES = { svg: 'image/svg+xml', png: 'image/png' } as const;
-
 export interface ListingBrand {
   readonly appName: string;
-  readonly mark: { readonly bytes: Buffer; readonly kind: 'svg' | 'png' };
-  readonly iconBackground: string;
+  /** The launcher icon's picture (icon.png): a square PNG, the mark on the icon's ground. */
+  readonly icon: Buffer;
   readonly accent: string;
   readonly onAccent: string;
   readonly userAgent: string;
 }
 
-const markAddress = ({ mark }: ListingBrand) =>
-  `data:${MEDIA_TYPES[mark.kind]};base64,${mark.bytes.toString('base64')}`;
+const iconAddress = ({ icon }: ListingBrand) => `data:image/png;base64,${icon.toString('base64')}`;
 
 /** A PNG as 24-bit, its pixels as the renderer decodes them (they are opaque). */
 function withoutAlpha(png: Buffer, width: number, height: number): Buffer {
@@ -29,12 +27,10 @@ function withoutAlpha(png: Buffer, width: number, height: number): Buffer {
   return encodePng(decoded.width, decoded.height, decoded.pixels, 'rgb');
 }
 
-/** Play's app icon: the launcher icon's picture, the mark on its ground, at 512 px (32-bit). */
+/** Play's app icon: the launcher icon's picture at 512 px (32-bit). */
 export function appIcon(brand: ListingBrand): Buffer {
   const side = 512;
-  const mark = side * 0.8;
-  const at = (side - mark) / 2;
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}"><rect width="${side}" height="${side}" fill="${brand.iconBackground}"/><image x="${at}" y="${at}" width="${mark}" height="${mark}" href="${markAddress(brand)}"/></svg>`;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}"><image width="${side}" height="${side}" href="${iconAddress(brand)}"/></svg>`;
   return new Resvg(svg).render().asPng();
 }
 
@@ -59,7 +55,7 @@ async function drawnPage(
 /** Play's feature graphic: the app icon and the name on the accent, 1024 × 500, no alpha. */
 export async function featureGraphic(browser: Browser, brand: ListingBrand): Promise<Buffer> {
   const html = `<!doctype html><html><body style="margin:0;width:1024px;height:500px;overflow:hidden;background:${brand.accent};display:flex;align-items:center;justify-content:center;gap:56px;font-family:sans-serif">
-<div style="flex:none;width:280px;height:280px;border-radius:64px;background:${brand.iconBackground};display:flex;align-items:center;justify-content:center"><img alt="" src="${markAddress(brand)}" style="width:224px;height:224px"></div>
+<img alt="" src="${iconAddress(brand)}" style="flex:none;width:280px;height:280px;border-radius:64px">
 <div style="color:${brand.onAccent};font-size:64px;font-weight:700;line-height:1.15;max-width:560px;overflow-wrap:anywhere">${htmlEscaped(brand.appName)}</div>
 </body></html>`;
   return withoutAlpha(await drawnPage(browser, { width: 1024, height: 500 }, 1, html), 1024, 500);

@@ -1,9 +1,10 @@
 // `npm run store-listing`: the pictures and text fields that a Play listing asks for, made from
 // the brand and its site, each checked against Play's rules before anything is written.
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
+import { brandPictures } from '../../config/brandPictures';
 import { readBrandSettings } from '../../config/brandSettings';
 import { launchChromium } from '../shared/chromium';
 import { deriveAccentColours } from '../theme/themeScheme';
@@ -53,13 +54,17 @@ export function shotsOf(siteAddress: string, addresses: readonly string[]): Shot
 
 export type ListingSettings = ListingBrand & { readonly siteAddress: string };
 
-/** The brand as the listing draws it: its settings, as a build reads them, and its accent. */
+/**
+ * The brand as the listing draws it: its settings and its launcher icon as a build reads and
+ * draws them (a bad one refused with the build's line), and its accent.
+ */
 export function readListingBrand(
   env: Record<string, string | undefined>,
   projectRoot: string,
 ): ListingSettings {
   const settings = readBrandSettings(env, projectRoot);
-  return { ...settings, ...deriveAccentColours(settings.seedColour) };
+  const icon = readFileSync(join(projectRoot, brandPictures(settings, projectRoot).icon));
+  return { ...settings, icon, ...deriveAccentColours(settings.seedColour) };
 }
 
 interface Picture {
