@@ -94,7 +94,7 @@ export default ({ config, projectRoot = process.cwd() }: ConfigContext): ExpoCon
   const brand = asConfigError(() => readBrandSettings(process.env, projectRoot));
   // Quorvane's pictures are committed; another mark's are drawn into a git-ignored folder, in a
   // bounded child: a mark that does not draw within its bounds is refused here.
-  const pictures = asConfigError(() => brandPictures(brand.mark, projectRoot));
+  const pictures = asConfigError(() => brandPictures(brand, projectRoot));
   return withNewestLaunchLink(
     withNoDataExtraction(
       withLeftToRightOnly({
@@ -113,7 +113,7 @@ export default ({ config, projectRoot = process.cwd() }: ConfigContext): ExpoCon
           adaptiveIcon: {
             foregroundImage: pictures.adaptiveForeground,
             monochromeImage: pictures.adaptiveMonochrome,
-            backgroundColor: BLACK,
+            backgroundColor: brand.iconBackground,
           },
           // The app keeps nothing of its own; the browser's data is the user's session.
           allowBackup: false,

@@ -37,6 +37,8 @@ const SCRIPT_FOLDERS = [
   'scripts/brand',
   'scripts/preview',
   'scripts/appLinks',
+  'scripts/icons',
+  'scripts/storeListing',
 ];
 const BUILD_MAY_IMPORT = {
   src: ['assets'],
@@ -46,6 +48,8 @@ const BUILD_MAY_IMPORT = {
   'scripts/fixtures': [],
   'scripts/shared': ['config', 'src/config'],
   'scripts/theme': ['config'],
+  'scripts/icons': [],
+  'scripts/storeListing': ['scripts/shared', 'scripts/theme', 'config'],
   'scripts/brand': ['scripts/shared', 'config', 'src/config'],
   'scripts/appLinks': ['scripts/shared', 'config', 'src/config'],
   'scripts/preview': ['scripts/shared'],

@@ -29,6 +29,7 @@ const DEFAULT_SETTINGS = Object.freeze({
   APP_MARK: 'assets/mark.svg',
   APP_SEED_COLOUR: '#2196F3',
   APP_USER_AGENT: DEFAULT_USER_AGENT,
+  APP_ICON_BACKGROUND: '#000000',
   APP_LINK_HOSTS: '',
   APP_CERT_FINGERPRINTS: '',
   APP_OTHER_SITES: 'app',
@@ -64,6 +65,19 @@ function validateAppName(value: string): string {
 function validateSeedColour(value: string): string {
   if (!/^#[0-9A-Fa-f]{6}$/.test(value)) {
     throw settingRefusal('APP_SEED_COLOUR', value, 'a valid seed colour', 'it must be #RRGGBB');
+  }
+  return value.toUpperCase();
+}
+
+/** The colour behind the mark in the launcher icons; the mark's contrast is the drawing's check. */
+function validateIconBackground(value: string): string {
+  if (!/^#[0-9A-Fa-f]{6}$/.test(value)) {
+    throw settingRefusal(
+      'APP_ICON_BACKGROUND',
+      value,
+      'a valid icon background',
+      'it must be #RRGGBB',
+    );
   }
   return value.toUpperCase();
 }
@@ -130,6 +144,8 @@ interface BrandSettings {
   mark: Mark & MarkSource;
   /** "#RRGGBB", upper case */
   seedColour: string;
+  /** The launcher icons' ground behind the mark, "#RRGGBB", upper case. */
+  iconBackground: string;
   /** Further hosts of the site, lower case. */
   linkHosts: string[];
   /** SHA-256 of each signing key, upper case. */
@@ -168,6 +184,7 @@ function readBrandSettings(
   const mark = setting('APP_MARK', (value) => ({ ...readMark(value, projectRoot), value }));
   const markInBrandFile = env.APP_MARK === undefined && file.APP_MARK !== undefined;
   const seedColour = setting('APP_SEED_COLOUR', validateSeedColour);
+  const iconBackground = setting('APP_ICON_BACKGROUND', validateIconBackground);
   const linkHosts = setting('APP_LINK_HOSTS', validateLinkHosts);
   const certFingerprints = setting('APP_CERT_FINGERPRINTS', validateCertFingerprints);
   const otherSites = setting('APP_OTHER_SITES', validateOtherSites);
@@ -179,6 +196,7 @@ function readBrandSettings(
     appId,
     mark: { ...mark, isDefault, inBrandFile: markInBrandFile },
     seedColour,
+    iconBackground,
     linkHosts,
     certFingerprints,
     otherSites,
@@ -194,6 +212,7 @@ export {
   SETTING_NAMES,
   validateAppName,
   validateSeedColour,
+  validateIconBackground,
   readBrandFile,
   readBrandSettings,
 };

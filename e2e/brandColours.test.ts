@@ -9,7 +9,11 @@ import type { Browser, Page } from 'playwright-core';
 import { buildPreview } from '../scripts/preview/buildPreview';
 import { ACME_SETTINGS } from '../scripts/fixtures/acmeBrand';
 import { serveFolder } from '../scripts/preview/staticServer';
-import { deriveAccentColours, type AccentColours } from '../scripts/theme/themeScheme';
+import {
+  deriveAccentColours,
+  deriveErrorIconColour,
+  type AccentColours,
+} from '../scripts/theme/themeScheme';
 import { isAccentLabel, labelsUnderBodyContrast, scanWithAxe } from './axeScan';
 import { launchChromium } from './chromium';
 import { FixtureSite } from './fixtureSite';
@@ -26,13 +30,15 @@ const rgb = (hex: string) => {
 
 const BRANDS = [
   // White on deep orange measures 3.2:1: white labels, which axe finds under 4.5:1.
-  { name: 'acme', shot: true, settings: ACME_SETTINGS, label: '#FFFFFF' },
+  // Red 500 is near deep orange: the error icon is the light red.
+  { name: 'acme', shot: true, settings: ACME_SETTINGS, label: '#FFFFFF', errorIcon: '#FFB4AB' },
   // White on yellow measures 1.2:1: black labels.
   {
     name: 'sunny',
     shot: false,
     settings: { APP_NAME: 'Sunny Days', APP_SEED_COLOUR: '#FFEB3B' },
     label: '#000000',
+    errorIcon: '#F44336',
   },
 ] as const;
 
@@ -164,6 +170,20 @@ for (const brand of BRANDS) {
         });
         const debug = await filledButtonColours(page, 'Debug');
         assert.deepEqual([debug.label, debug.icon], [rgb('#FFFFFF'), rgb('#FFFFFF')]);
+        // The error icon stands apart from the accent: not red beside a red-orange Reload.
+        const icon = await page
+          .getByTestId('error-icon')
+          .evaluate((element) => getComputedStyle(element).color);
+        assert.equal(icon, rgb(brand.errorIcon));
+        assert.equal(deriveErrorIconColour(seed), brand.errorIcon);
+        // Both labels on one baseline: the same font, so the same bottom edge.
+        const bottoms = await Promise.all(
+          ['Reload', 'Debug'].map(async (label) => {
+            const box = await page.getByText(label, { exact: true }).boundingBox();
+            return box === null ? Number.NaN : box.y + box.height;
+          }),
+        );
+        assert.equal(bottoms[0], bottoms[1]);
         await assertScan(page, ['Reload']);
         await screenshot(page, `${brand.name}-error`, brand.shot);
       } finally {

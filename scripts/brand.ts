@@ -1,7 +1,7 @@
 // `npm run brand -- <site address>`: makes the app the site's own. It reads the site's page and
 // the web manifest it links, and fills brand.json (in the folder it runs in, the project's root
-// for npm) with the site address, the manifest's name, its theme colour as the seed and its best
-// icon as the mark. It prints where it was redirected, what it took from which address, and
+// for npm) with the site address, the manifest's name, its theme colour as the seed, its best
+// icon as the mark and its background colour as the icon's ground. It prints where it was redirected, what it took from which address, and
 // what it could not find; every value from the site through one escaper.
 import { readBrandSettings } from '../config/brandSettings';
 import { shown, shownAddress } from '../src/config/shownValue';

@@ -4,13 +4,17 @@ import { checkAndroidProject, checkBrandedProject } from './android/checkAndroid
 import { readAndroidProjects } from './android/readAndroidProject';
 import { ACME_SETTINGS } from './fixtures/acmeBrand';
 
+// Acme's launcher icons on a ground of their own, dark grey, which its orange stands out from.
+const BRANDED = { ...ACME_SETTINGS, APP_ICON_BACKGROUND: '#212121' };
+
 async function main(): Promise<void> {
-  const { quorvane, branded } = await readAndroidProjects(ACME_SETTINGS);
+  const { quorvane, branded } = await readAndroidProjects(BRANDED);
   const findings = [
     ...checkAndroidProject(quorvane),
     ...checkBrandedProject(branded, quorvane, {
       name: ACME_SETTINGS.APP_NAME,
       id: ACME_SETTINGS.APP_ID,
+      iconBackground: BRANDED.APP_ICON_BACKGROUND,
       linkHosts: [
         new URL(ACME_SETTINGS.SITE_URL).hostname,
         ...ACME_SETTINGS.APP_LINK_HOSTS.split(','),

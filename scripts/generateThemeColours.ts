@@ -6,7 +6,13 @@ import { join, relative } from 'node:path';
 
 import { DEFAULT_SETTINGS, validateSeedColour } from '../config/brandSettings';
 import { writeFormatted } from './shared/writeFormatted';
-import { SEED_COLOUR, argbOf, deriveAccentColours, deriveSchemeColours } from './theme/themeScheme';
+import {
+  SEED_COLOUR,
+  argbOf,
+  deriveAccentColours,
+  deriveErrorIconColour,
+  deriveSchemeColours,
+} from './theme/themeScheme';
 
 const ROOT = join(__dirname, '..');
 const MODULE = join(ROOT, 'src/theme/themeColours.generated.ts');
@@ -28,6 +34,9 @@ async function main([seedHex = DEFAULT_SETTINGS.APP_SEED_COLOUR, output = MODULE
     '',
     "/** The frame's accent (spinner, filled buttons): the seed, with the label colour on it. */",
     `export const ACCENT_COLOURS = ${JSON.stringify(deriveAccentColours(hex))} as const;`,
+    '',
+    "/** The error view's icon: red, unless the accent is too near it to tell them apart. */",
+    `export const ERROR_ICON_COLOUR = ${JSON.stringify(deriveErrorIconColour(hex))};`,
     '',
   ].join('\n');
   await writeFormatted(output, source);

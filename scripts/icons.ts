@@ -2,7 +2,8 @@
 // the adaptive icon's foreground and monochrome layers, the splash logo and the web favicon.
 // The PNGs are committed, so a build needs no extra step; run `npm run icons` after changing
 // the mark. A brand's own mark (APP_MARK, an SVG or a PNG) is drawn the same way when the app
-// config asks for it: `tsx scripts/icons.ts <output folder> <mark>`, in a child that
+// config asks for it: `tsx scripts/icons.ts <output folder> <mark> [<ground #RRGGBB>]`, with the
+// mark's outline checked against the ground (APP_ICON_BACKGROUND) when one is given, in a child that
 // config/madeOnce.ts bounds in time and memory (a picture can be made as costly to draw as one
 // likes). A mark it cannot draw, or that draws nothing, ends it with one line on standard error
 // that starts with REFUSED_PREFIX, and status 2.
@@ -11,7 +12,10 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { REFUSED_PREFIX } from '../config/boundedChild';
+import { lowContrast } from '../config/iconContrast';
 import { markKind } from '../config/markFile';
+import { monochromeWithHoles, outlineColour } from './icons/markPixels';
+import { encodePng } from './shared/pngFile';
 
 const ASSETS = join(__dirname, '..', 'assets');
 const MARK = join(ASSETS, 'mark.svg');
@@ -24,29 +28,38 @@ interface IconPicture {
   readonly size: number;
   /** The side of the mark's square as a share of the picture's side. */
   readonly markShare: number;
-  /** Transparent when absent. */
-  readonly background?: string;
+  /** On the icon's ground (black unless the brand's); transparent when absent. */
+  readonly onGround?: boolean;
   /** The mark in white: Android keeps only the alpha of a monochrome layer and tints it. */
   readonly monochrome?: boolean;
 }
+
+// Adaptive icons are 108 dp layers of which a centred 66 dp circle always shows.
+const ADAPTIVE_SHARE = 66 / 108;
+const MONOCHROME_LAYER: IconPicture = {
+  file: 'adaptive-icon-monochrome.png',
+  size: 1024,
+  markShare: ADAPTIVE_SHARE,
+  monochrome: true,
+};
 
 // The mark keeps inside the circle inscribed in its square, so a mask that shows a centred circle
 // of the same width never cuts it.
 const ICON_PICTURES: readonly IconPicture[] = [
   // Shown whole (Expo Go, the web manifest) or cut to a circle (Android's legacy round icon).
-  { file: 'icon.png', size: 1024, markShare: 0.8, background: BLACK },
-  // Adaptive icons are 108 dp layers of which a centred 66 dp circle always shows.
-  { file: 'adaptive-icon.png', size: 1024, markShare: 66 / 108 },
-  { file: 'adaptive-icon-monochrome.png', size: 1024, markShare: 66 / 108, monochrome: true },
+  { file: 'icon.png', size: 1024, markShare: 0.8, onGround: true },
+  { file: 'adaptive-icon.png', size: 1024, markShare: ADAPTIVE_SHARE },
+  MONOCHROME_LAYER,
   // expo-splash-screen draws it `imageWidth` dp wide; the splash circle is wider than that.
   { file: 'splash-icon.png', size: 1024, markShare: 1 },
   // A browser tab shows it at 16 px: the mark fills it, its empty margin cropped.
-  { file: 'favicon.png', size: 48, markShare: 1.1, background: BLACK },
+  { file: 'favicon.png', size: 48, markShare: 1.1, onGround: true },
 ];
 
 /** The SVG of one picture, with the mark as an embedded image (`href`, a data address). */
-function pictureSvg(href: string, picture: IconPicture): string {
-  const { size, markShare, background, monochrome } = picture;
+function pictureSvg(href: string, picture: IconPicture, ground: string): string {
+  const { size, markShare, onGround, monochrome } = picture;
+  const background = onGround ? ground : undefined;
   const side = size * markShare;
   const offset = (size - side) / 2;
   const white = `<filter id="white" filterUnits="userSpaceOnUse" x="0" y="0" width="${size}" height="${size}">
@@ -74,8 +87,16 @@ function drawsAnything(pixels: Buffer): boolean {
   return false;
 }
 
-/** Renders every picture of `markFile` into `outputDir`; returns the files written. */
-export function makeIcons(outputDir = ASSETS, markFile = MARK): string[] {
+/**
+ * Renders every picture of `markFile` into `outputDir`; returns the files written.
+ * @param ground the launcher icon's ground, "#RRGGBB": the mark's outline must stand out from it;
+ *   black, unchecked, when absent
+ */
+export function makeIcons(outputDir = ASSETS, markFile = MARK, ground?: string): string[] {
+  // Written into the pictures' SVG as it is: the build and npm run brand give only this form.
+  if (ground !== undefined && !/^#[0-9A-Fa-f]{6}$/.test(ground)) {
+    throw new Error(`The icon's ground ${JSON.stringify(ground)} must be #RRGGBB`);
+  }
   const mark = readFileSync(markFile);
   let kind: 'svg' | 'png';
   try {
@@ -93,8 +114,21 @@ export function makeIcons(outputDir = ASSETS, markFile = MARK): string[] {
     }
   }
   const href = `data:${MEDIA_TYPES[kind]};base64,${mark.toString('base64')}`;
+  const draw = (picture: IconPicture) =>
+    new Resvg(pictureSvg(href, picture, ground ?? BLACK)).render();
+  // The monochrome layer's geometry, in colour: its details, and the outline on the ground.
+  const coloured = draw({ ...MONOCHROME_LAYER, monochrome: false });
+  const layer = { width: coloured.width, height: coloured.height, pixels: coloured.pixels };
+  const outline = outlineColour(layer);
+  const refusal =
+    ground === undefined || outline === undefined ? undefined : lowContrast(outline, ground);
+  if (refusal !== undefined) throw new MarkRefused(refusal);
   const drawn = ICON_PICTURES.map((picture) => {
-    const rendered = new Resvg(pictureSvg(href, picture)).render();
+    const holes = picture.monochrome ? monochromeWithHoles(layer) : undefined;
+    if (holes !== undefined) {
+      return { picture, png: encodePng(layer.width, layer.height, holes, 'rgba') };
+    }
+    const rendered = draw(picture);
     // The splash picture is the mark alone, on nothing: blank, the mark draws nothing.
     if (picture.file === 'splash-icon.png' && !drawsAnything(rendered.pixels)) {
       throw new MarkRefused('it draws nothing at icon size');
@@ -111,7 +145,8 @@ export function makeIcons(outputDir = ASSETS, markFile = MARK): string[] {
 
 if (require.main === module) {
   try {
-    for (const path of makeIcons(process.argv[2], process.argv[3])) console.log(`wrote ${path}`);
+    const [output, mark, ground] = process.argv.slice(2);
+    for (const path of makeIcons(output, mark, ground)) console.log(`wrote ${path}`);
   } catch (error) {
     if (!(error instanceof MarkRefused)) throw error;
     console.error(`${REFUSED_PREFIX}${error.message}`);

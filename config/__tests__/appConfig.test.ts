@@ -86,6 +86,19 @@ describe('the app config through Expo', () => {
         expect(picture.equals(readFileSync(join(PROJECT, 'assets', file)))).toBe(false);
       }
     }, 60_000);
+
+    it("draws the launcher icons on the brand's ground, and names it", () => {
+      const ground = '#FFFFFF';
+      const onGround = join(rendered, 'on-ground');
+      makeIcons(onGround, ACME_MARK, ground);
+      const result = expoConfig({ ...ACME_SETTINGS, APP_ICON_BACKGROUND: ground.toLowerCase() });
+      expect(result.stderr).toBe('');
+      const config = JSON.parse(result.stdout) as ExpoConfig;
+      expect(config.android?.adaptiveIcon?.backgroundColor).toBe(ground);
+      const icon = readFileSync(join(PROJECT, config.icon ?? 'none'));
+      expect(icon.equals(readFileSync(join(onGround, 'icon.png')))).toBe(true);
+      expect(icon.equals(readFileSync(join(rendered, 'icon.png')))).toBe(false);
+    }, 60_000);
   });
 
   it.each([
@@ -108,6 +121,16 @@ describe('the app config through Expo', () => {
       'APP_MARK',
       'missing.svg',
       'APP_MARK="missing.svg" is not a usable mark: the file cannot be read (ENOENT)',
+    ],
+    [
+      'APP_ICON_BACKGROUND',
+      'white',
+      'APP_ICON_BACKGROUND="white" is not a valid icon background: it must be #RRGGBB',
+    ],
+    [
+      'APP_ICON_BACKGROUND',
+      '#1E88E5',
+      'APP_ICON_BACKGROUND="#1E88E5" is not a usable icon background: the mark\'s outline (#2196F3) stands out from #1E88E5 by 1.2:1; 3:1 is needed',
     ],
     ['APP_NAME', '', 'APP_NAME="" is not a valid app name: it is empty'],
     [

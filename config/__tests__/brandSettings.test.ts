@@ -47,6 +47,7 @@ describe('the brand settings', () => {
       appId: 'com.quorvane.app',
       mark: { file: join(root, 'assets', 'mark.svg'), kind: 'svg', isDefault: true },
       seedColour: '#2196F3',
+      iconBackground: '#000000',
       userAgent: DEFAULT_USER_AGENT,
     });
     expect(DEFAULT_USER_AGENT).toMatch(/ Chrome\/91\.0\.4472\.120 Mobile Safari\/537\.36$/);
@@ -59,6 +60,7 @@ describe('the brand settings', () => {
     [{ APP_ID: 'com.acme.news' }, { appId: 'com.acme.news' }],
     [{ APP_ID: 'Com.Acme_1.x2' }, { appId: 'Com.Acme_1.x2' }],
     [{ APP_SEED_COLOUR: '#ff5722' }, { seedColour: '#FF5722' }],
+    [{ APP_ICON_BACKGROUND: '#fff3e0' }, { iconBackground: '#FFF3E0' }],
     [{ APP_MARK: 'brand/mark.svg' }, { mark: { file: 'brand/mark.svg', kind: 'svg' } }],
     [{ APP_MARK: 'brand/mark.png' }, { mark: { file: 'brand/mark.png', kind: 'png' } }],
     [{}, { linkHosts: [], certFingerprints: [], otherSites: 'app' }],
@@ -114,6 +116,10 @@ describe('the brand settings', () => {
     [
       { APP_SEED_COLOUR: '#F52' },
       'APP_SEED_COLOUR="#F52" is not a valid seed colour: it must be #RRGGBB',
+    ],
+    [
+      { APP_ICON_BACKGROUND: '#000' },
+      'APP_ICON_BACKGROUND="#000" is not a valid icon background: it must be #RRGGBB',
     ],
     [{ APP_NAME: '' }, 'APP_NAME="" is not a valid app name: it is empty'],
     [
@@ -239,6 +245,7 @@ describe('the brand settings', () => {
       APP_ID: 'com.acme.news',
       APP_MARK: 'brand/mark.svg',
       APP_SEED_COLOUR: '#FF5722',
+      APP_ICON_BACKGROUND: '#fff3e0',
       APP_LINK_HOSTS: 'www.news.acme.example',
       APP_OTHER_SITES: 'browser',
     });
@@ -251,6 +258,7 @@ describe('the brand settings', () => {
         appId: 'com.acme.news',
         mark: { file: 'brand/mark.svg', kind: 'svg' },
         seedColour: '#FF5722',
+        iconBackground: '#FFF3E0',
         linkHosts: ['www.news.acme.example'],
         certFingerprints: [],
         otherSites: 'browser',

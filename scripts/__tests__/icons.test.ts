@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import appConfig from '../../app.config';
+import { ACME_MARK } from '../fixtures/acmeBrand';
 import { MarkRefused, makeIcons } from '../icons';
 import { runCommand } from '../shared/runCommand';
 
@@ -100,6 +101,67 @@ describe('npm run icons with a PNG mark', () => {
       // About as much of each is drawn as of the picture drawn from the SVG mark.
       expect(coverage(join(output, file))).toBeCloseTo(coverage(join(ASSETS, file)), 2);
     }
+  });
+});
+
+/** The alpha of a PNG's pixel, as the icon renderer decodes it. */
+function alphaAt(path: string, x: number, y: number): number {
+  const { width, height } = pngHeader(path);
+  const href = `data:image/png;base64,${readFileSync(path).toString('base64')}`;
+  const picture = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><image width="${width}" height="${height}" href="${href}"/></svg>`;
+  return new Resvg(picture).render().pixels[(y * width + x) * 4 + 3] ?? 0;
+}
+
+describe('npm run icons with a white letter on a blue disc', () => {
+  let output: string;
+  beforeAll(() => {
+    output = mkdtempSync(join(tmpdir(), 'quorvane-disc-icons-'));
+    makeIcons(output, join(ROOT, 'scripts', 'fixtures', 'disc-mark.svg'), '#FFFFFF');
+  });
+  afterAll(() => rmSync(output, { recursive: true, force: true }));
+
+  // Where a point of the 512-unit mark lands in a 1024 px adaptive layer (66 of its 108 dp).
+  const side = (1024 * 66) / 108;
+  const inLayer = (unit: number) => Math.round((1024 - side) / 2 + (unit * side) / 512);
+  it.each([
+    ['the disc', 240, 100, 255],
+    ["the letter's crossbar, a hole", 240, 290, 0],
+    ["the letter's left leg, a hole", 170, 318, 0],
+    ['the white dot beside the disc, a shape of its own', 470, 256, 255],
+    ['the ground outside the disc', 240, 30, 0],
+  ] satisfies [string, number, number, number][])(
+    'keeps the monochrome layer recognisable: %s',
+    (_what, x, y, alpha) => {
+      const path = join(output, 'adaptive-icon-monochrome.png');
+      expect(alphaAt(path, inLayer(x), inLayer(y))).toBe(alpha);
+    },
+  );
+
+  it('keeps the letter in the colour layers', () => {
+    expect(alphaAt(join(output, 'adaptive-icon.png'), inLayer(240), inLayer(290))).toBe(255);
+  });
+});
+
+describe('npm run icons on a ground', () => {
+  let folder: string;
+  beforeEach(() => {
+    folder = mkdtempSync(join(tmpdir(), 'quorvane-ground-icons-'));
+  });
+  afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+  it('draws the icon on it', () => {
+    makeIcons(folder, ACME_MARK, '#FFFFFF');
+    const { pixels } = new Resvg(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><image width="8" height="8" href="data:image/png;base64,${readFileSync(join(folder, 'icon.png')).toString('base64')}"/></svg>`,
+    ).render();
+    expect([...pixels.subarray(0, 4)]).toEqual([255, 255, 255, 255]);
+  });
+
+  it('refuses one that the outline does not stand out from, and writes nothing', () => {
+    const output = join(folder, 'icons');
+    const refusal = "the mark's outline (#FF5722) stands out from #FF7043 by 1.2:1; 3:1 is needed";
+    expect(() => makeIcons(output, ACME_MARK, '#FF7043')).toThrow(new MarkRefused(refusal));
+    expect(readdirSync(folder)).toEqual([]);
   });
 });
 

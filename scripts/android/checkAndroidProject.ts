@@ -1,7 +1,7 @@
 // Checks what a build of the generated Android project would ship: label, package, permissions,
 // keyboard mode, cleartext traffic, dark system UI, the app's own icons, a black launch day and
 // night, no backup of app data, the release version, and the build profiles; and that a branded
-// one has the brand's label, application id and launcher icons.
+// one has the brand's label, application id, launcher icons and their ground.
 import type { AndroidConfig, XML } from 'expo/config-plugins';
 
 import { androidVersionCode } from '../../app.config';
@@ -37,6 +37,8 @@ export interface AndroidProject {
 export interface Brand {
   readonly name: string;
   readonly id: string;
+  /** The adaptive icon's background, "#RRGGBB" in upper case. */
+  readonly iconBackground: string;
   /** Every host whose links the build answers: the site address's and the further ones. */
   readonly linkHosts: readonly string[];
 }
@@ -149,6 +151,21 @@ function adaptiveIconProblems(project: AndroidProject): string[] {
     ];
   });
   return [...layers, ...notOwn(project, MONOCHROME_PICTURES)];
+}
+
+/** Where the adaptive icon's background is not `colour`, in each values folder. */
+function adaptiveBackgroundProblems(project: AndroidProject, colour: string): string[] {
+  return ['ic_launcher.xml', 'ic_launcher_round.xml'].flatMap((file) => {
+    const xml = project.resources[`mipmap-anydpi-v26/${file}`];
+    if (xml === undefined) return [`${file} missing`];
+    const background = attributes(children(xml['adaptive-icon'], 'background')[0])[
+      'android:drawable'
+    ];
+    return valuesFolders(project.resources).flatMap((folder) => {
+      const resolved = resolveColour(project.resources, folder, background);
+      return resolved?.toUpperCase() === colour ? [] : [`${file} ${folder}: ${resolved ?? 'none'}`];
+    });
+  });
 }
 
 /** The splash theme of the launch activity and the theme that follows it, per values folder. */
@@ -454,6 +471,11 @@ export function checkBrandedProject(
       "branded: launcher icons are the brand's",
       iconProblems,
       "legacy, round, foreground and monochrome, every density, none of them Quorvane's",
+    ),
+    listed(
+      `branded: adaptive icon on ${brand.iconBackground}`,
+      adaptiveBackgroundProblems(project, brand.iconBackground),
+      'mipmap-anydpi-v26 background in every values folder',
     ),
     listed(
       "branded: verified https links for the brand's hosts only",

@@ -58,6 +58,7 @@ export function writeBrandFile(
   const taken: Partial<Record<SettingName, string>> = { SITE_URL: siteAddress };
   if (site.name !== undefined) taken.APP_NAME = site.name;
   if (site.seedColour !== undefined) taken.APP_SEED_COLOUR = site.seedColour;
+  if (site.iconBackground !== undefined) taken.APP_ICON_BACKGROUND = site.iconBackground;
   if (site.mark !== undefined) {
     const path = siteMarkPath(site.mark.kind);
     const file = join(projectRoot, path);

@@ -1,6 +1,6 @@
 // What `npm run brand` takes from a site for its settings: the page, the web manifest it links,
 // the manifest's name (else its short name, else the page's title), its theme colour as the seed,
-// and its best icon as the mark. The site is untrusted: every answer is bounded in size and
+// its best icon as the mark, and its background colour as the icon's ground. The site is untrusted: every answer is bounded in size and
 // time, only http(s) addresses are fetched, and an icon is taken only as a mark would be.
 import Color from 'colorjs.io';
 import { join } from 'node:path';
@@ -37,6 +37,7 @@ export interface SiteBrand {
   readonly name: string | undefined;
   readonly seedColour: string | undefined;
   readonly mark: SiteMark | undefined;
+  readonly iconBackground: string | undefined;
   /** What was taken and from where (the address that answered), one line each. */
   readonly took: string[];
   /** Each address that redirected, and where to, one line each. */
@@ -69,9 +70,14 @@ const MAX_THEME_COLOUR_LENGTH = 200;
  * A manifest's theme colour as a seed, "#RRGGBB" in upper case, or why it cannot be one. The
  * value is any CSS colour, as a browser reads theme_color (colorjs.io parses it); it must be
  * opaque and of finite channels, and one outside sRGB is clipped into it, as the browser draws
- * it. What comes out is checked as the build checks APP_SEED_COLOUR.
+ * it. What comes out is checked as the build checks APP_SEED_COLOUR. Its background colour is
+ * read the same way, as the icon's ground.
+ * @param what what the colour is to be, for the problem's wording
  */
-export function seedFromThemeColour(value: string): { seed: string } | { problem: string } {
+export function seedFromThemeColour(
+  value: string,
+  what = 'a seed',
+): { seed: string } | { problem: string } {
   if (value.length > MAX_THEME_COLOUR_LENGTH) {
     return { problem: `it has ${value.length} characters, more than a CSS colour` };
   }
@@ -86,7 +92,7 @@ export function seedFromThemeColour(value: string): { seed: string } | { problem
   if (!Number.isFinite(alpha)) return { problem: 'its opacity is not a finite number' };
   if (alpha !== 1) {
     return {
-      problem: `it is translucent (opacity ${Number(alpha.toFixed(3))}); a seed must be opaque`,
+      problem: `it is translucent (opacity ${Number(alpha.toFixed(3))}); ${what} must be opaque`,
     };
   }
   // A missing channel is 0; NaN or an infinity, written or reached on the way to sRGB, is none.
@@ -266,5 +272,40 @@ export async function readSiteBrand(
   } else if (found !== undefined) {
     missing.push('a mark: no icon of the manifest is an SVG or a square PNG of 512 px or more');
   }
-  return { name, seedColour, mark, took, missing, redirects };
+  const iconBackground = groundOf(manifest.background_color, mark, manifestAt, took, missing);
+  return { name, seedColour, mark, iconBackground, took, missing, redirects };
+}
+
+/**
+ * The manifest's background_color as the icon's ground, when it has one that the mark taken
+ * stands out from (a mark not taken is the build's to check); a line for it either way.
+ */
+function groundOf(
+  value: unknown,
+  mark: SiteMark | undefined,
+  manifestAt: string,
+  took: string[],
+  missing: string[],
+): string | undefined {
+  if (value === undefined) return undefined;
+  const read =
+    typeof value === 'string'
+      ? seedFromThemeColour(value, 'a ground')
+      : { problem: 'it is not text' };
+  let problem = 'problem' in read ? read.problem : undefined;
+  if ('seed' in read && mark !== undefined) {
+    try {
+      drawCandidate(PROJECT_ROOT, mark.bytes, mark.kind, read.seed);
+    } catch (error) {
+      problem = problemOf(error);
+    }
+  }
+  if (problem !== undefined || !('seed' in read)) {
+    missing.push(
+      `an icon background: background_color ${shown(value)} cannot be the icon's ground: ${problem}`,
+    );
+    return undefined;
+  }
+  took.push(`APP_ICON_BACKGROUND ${read.seed} (the manifest's background_color${manifestAt})`);
+  return read.seed;
 }

@@ -10,6 +10,7 @@ import {
   hexFromArgb,
   type DynamicColor,
 } from '@material/material-color-utilities';
+import Color from 'colorjs.io';
 
 import { DEFAULT_SETTINGS } from '../../config/brandSettings';
 
@@ -117,4 +118,27 @@ export function deriveAccentColours(seedHex: string): AccentColours {
     accent: seedHex,
     onAccent: whiteOnSeed >= MIN_WHITE_LABEL_CONTRAST ? '#FFFFFF' : '#000000',
   };
+}
+
+/**
+ * The error icon's colours, in the order they are tried: Material red 500, then Material Design
+ * 3's error colour of a dark scheme (a light red), then white.
+ */
+const ERROR_ICON_CHOICES = ['#F44336', '#FFB4AB', '#FFFFFF'] as const;
+
+/**
+ * How far apart (CIEDE2000) the error icon and the accent of the buttons under it must be, so that
+ * the icon reads as the error's and not as the brand's: red 500 is 7.9 from deep orange 500 and
+ * 12.2 from red 800, where it would look like the Reload button's colour; 54 from blue 500.
+ */
+export const MIN_ERROR_ICON_DIFFERENCE = 20;
+
+/** The error icon's colour: the first choice that stands apart from the seed, the accent. */
+export function deriveErrorIconColour(seedHex: string): string {
+  const seed = new Color(seedHex);
+  return (
+    ERROR_ICON_CHOICES.find(
+      (choice) => seed.deltaE(new Color(choice), '2000') >= MIN_ERROR_ICON_DIFFERENCE,
+    ) ?? '#FFFFFF'
+  );
 }

@@ -4,7 +4,6 @@ export const palette = {
   white: '#FFFFFF',
   grey500: '#9E9E9E',
   grey800: '#424242',
-  red500: '#F44336',
   /** Black at alpha 204 of 255. */
   overlayBlack: 'rgba(0, 0, 0, 0.8)',
 } as const;

@@ -47,3 +47,6 @@ export const SCHEME_COLOURS = {
 
 /** The frame's accent (spinner, filled buttons): the seed, with the label colour on it. */
 export const ACCENT_COLOURS = { accent: '#2196F3', onAccent: '#FFFFFF' } as const;
+
+/** The error view's icon: red, unless the accent is too near it to tell them apart. */
+export const ERROR_ICON_COLOUR = '#F44336';

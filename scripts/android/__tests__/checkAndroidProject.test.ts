@@ -418,12 +418,14 @@ describe('the Android project check of a branded build', () => {
   const ACME = {
     name: 'Acme News',
     id: 'com.acme.news',
+    iconBackground: '#212121',
     linkHosts: ['news.acme.example', 'www.news.acme.example'],
   };
   const ACME_FILTERS = ACME.linkHosts.map((host) => appLinkFilter(host)).join('');
   /** The project of a build with Acme's settings: its own label, id, pictures and links. */
   const BRANDED: ProjectTexts = {
     ...GOOD,
+    ...changedResource('values/colors.xml', '"iconBackground">#000000', '"iconBackground">#212121'),
     manifest: GOOD.manifest.replace(EXAMPLE_FILTER, ACME_FILTERS),
     strings: GOOD.strings.replace('>Quorvane<', '>Acme News<'),
     buildGradle: GOOD.buildGradle.replaceAll('com.quorvane.app', 'com.acme.news'),
@@ -441,6 +443,7 @@ describe('the Android project check of a branded build', () => {
   const ID = 'branded: application id com.acme.news';
   const ICONS = "branded: launcher icons are the brand's";
   const LINKS = "branded: verified https links for the brand's hosts only";
+  const GROUND = 'branded: adaptive icon on #212121';
 
   it("passes a project with the brand's label, application id and icons", async () => {
     expect(await failedBranded(BRANDED)).toEqual([]);
@@ -482,6 +485,7 @@ describe('the Android project check of a branded build', () => {
       pictureOf('mipmap-xxhdpi/ic_launcher_foreground.webp', TEMPLATE_LAUNCHER),
       [ICONS],
     ],
+    ["Quorvane's black ground under the icon", { resources: GOOD.resources }, [GROUND]],
     ["Quorvane's link filter", { manifest: GOOD.manifest }, [LINKS]],
     [
       'no filter for the www. host',

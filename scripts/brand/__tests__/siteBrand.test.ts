@@ -99,3 +99,63 @@ describe("npm run brand's requests", () => {
     expect(asked).toEqual(Object.keys(answers).map((address) => [address, SITE]));
   });
 });
+
+describe("npm run brand's icon ground", () => {
+  const SITE = 'https://news.acme.example/';
+  /** The brand read from a site whose manifest has the given background_color and an orange mark. */
+  function brandWith(background: unknown) {
+    const answers: Record<string, string> = {
+      [SITE]: '<html><head><link rel="manifest" href="/app.webmanifest"></head></html>',
+      'https://news.acme.example/app.webmanifest': JSON.stringify({
+        name: 'Acme News',
+        background_color: background,
+        icons: [{ src: '/mark.svg', type: 'image/svg+xml', sizes: 'any' }],
+      }),
+      'https://news.acme.example/mark.svg':
+        '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 8 8"><circle cx="4" cy="4" r="4" fill="#FF5722"/></svg>',
+    };
+    const fetcher: Fetcher = (address) => {
+      const body = answers[address];
+      if (body === undefined) return Promise.reject(new Error(`no answer for ${address}`));
+      return Promise.resolve({
+        url: address,
+        redirectedFrom: [],
+        contentType: '',
+        body: Buffer.from(body),
+      });
+    };
+    return readSiteBrand(SITE, fetcher);
+  }
+  const at = `the manifest's background_color, ${SITE}app.webmanifest`;
+
+  it.each([
+    ['white', '#FFFFFF', [`APP_ICON_BACKGROUND #FFFFFF (${at})`], []],
+    [undefined, undefined, [], []],
+    [
+      '#ff7043',
+      undefined,
+      [],
+      [
+        `an icon background: background_color "#ff7043" cannot be the icon's ground: the mark's outline (#FF5722) stands out from #FF7043 by 1.2:1; 3:1 is needed`,
+      ],
+    ],
+    [
+      'rgba(0, 0, 0, 0.5)',
+      undefined,
+      [],
+      [
+        'an icon background: background_color "rgba(0, 0, 0, 0.5)" cannot be the icon\'s ground: it is translucent (opacity 0.5); a ground must be opaque',
+      ],
+    ],
+  ] satisfies [unknown, string | undefined, string[], string[]][])(
+    'of background_color %j is %j',
+    async (background, ground, took, missing) => {
+      const brand = await brandWith(background);
+      expect(brand.iconBackground).toBe(ground);
+      expect(brand.took.filter((line) => line.startsWith('APP_ICON_BACKGROUND'))).toEqual(took);
+      expect(brand.missing.filter((line) => line.startsWith('an icon background'))).toEqual(
+        missing,
+      );
+    },
+  );
+});

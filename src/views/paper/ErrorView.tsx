@@ -1,4 +1,4 @@
-import { palette } from '@/theme/palette';
+import { ERROR_ICON_COLOUR } from '@/theme/themeColours.generated';
 import type { ScreenActions } from './ScreenActions';
 import { DebugButton, RefreshButton } from './StatusButtons';
 import { StatusView } from './StatusView';
@@ -15,7 +15,7 @@ export function ErrorView({ message, onReload, onDebug }: Props) {
     <StatusView
       testID="error"
       icon="error-outline"
-      iconColor={palette.red500}
+      iconColor={ERROR_ICON_COLOUR}
       title="Failed to Load"
       body={message}
     >

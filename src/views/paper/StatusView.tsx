@@ -45,5 +45,13 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 24, maxWidth: '100%' },
   title: { marginTop: 16, color: palette.white, fontSize: 22, fontWeight: '700' },
   body: { marginTop: 8, color: palette.grey500, fontSize: 16, textAlign: 'center' },
-  actions: { marginTop: 24, flexDirection: 'row', justifyContent: 'center', gap: 16 },
+  // Centred, not stretched: Paper draws an outlined button 2 px taller than a filled one (its
+  // border), and a stretched row would put the filled one's label a pixel higher.
+  actions: {
+    marginTop: 24,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 16,
+  },
 });
