@@ -42,6 +42,8 @@ const BUILD_MAY_IMPORT = {
   src: ['assets'],
   config: ['src/config'],
   plugins: [],
+  // The app's own native modules: their contracts, typed for the tests and checks.
+  modules: [],
   'app.config.ts': ['config', 'plugins', 'src/config'],
   'scripts/fixtures': [],
   'scripts/shared': ['config', 'src/config'],
@@ -49,7 +51,7 @@ const BUILD_MAY_IMPORT = {
   'scripts/brand': ['scripts/shared', 'config', 'src/config'],
   'scripts/appLinks': ['scripts/shared'],
   'scripts/preview': ['scripts/shared'],
-  'scripts/android': ['scripts/shared', 'config', 'app.config.ts'],
+  'scripts/android': ['scripts/shared', 'config', 'app.config.ts', 'modules'],
   // The entry points, one an npm script; nothing imports them.
   'scripts/*.ts': [
     ...SCRIPT_FOLDERS,
@@ -59,7 +61,7 @@ const BUILD_MAY_IMPORT = {
     'src/config',
     'app.config.ts',
   ],
-  test: ['src', 'app.config.ts'],
+  test: ['src', 'app.config.ts', 'modules'],
   // The generated theme colours: what the default build draws, for its pictures' checks.
   e2e: ['scripts/fixtures', ...SCRIPT_FOLDERS, 'src/theme/themeColours.generated.ts'],
   bench: ['e2e', 'scripts/preview', 'scripts/shared', 'src/screen'],
