@@ -62,8 +62,14 @@ const BUILD_MAY_IMPORT = {
     'app.config.ts',
   ],
   test: ['src', 'app.config.ts', 'modules'],
-  // The generated theme colours: what the default build draws, for its pictures' checks.
-  e2e: ['scripts/fixtures', ...SCRIPT_FOLDERS, 'src/theme/themeColours.generated.ts'],
+  // The generated theme colours (what the default build draws, for its pictures' checks) and the
+  // icon font's family, which the preview's tests wait for.
+  e2e: [
+    'scripts/fixtures',
+    ...SCRIPT_FOLDERS,
+    'src/theme/themeColours.generated.ts',
+    'src/views/paper/iconGlyphs.generated.ts',
+  ],
   bench: ['e2e', 'scripts/preview', 'scripts/shared', 'src/screen'],
 };
 

@@ -10,6 +10,7 @@ import { buildPreview } from '../scripts/preview/buildPreview';
 import { ACME_SETTINGS } from '../scripts/fixtures/acmeBrand';
 import { serveFolder } from '../scripts/preview/staticServer';
 import { deriveAccentColours, type AccentColours } from '../scripts/theme/themeScheme';
+import { ICON_FONT_FAMILY } from '../src/views/paper/iconGlyphs.generated';
 import { isAccentLabel, labelsUnderBodyContrast, scanWithAxe } from './axeScan';
 import { launchChromium } from './chromium';
 import { FixtureSite } from './fixtureSite';
@@ -93,8 +94,10 @@ for (const brand of BRANDS) {
       const context = await browser.newContext({ viewport: PHONE });
       const page = await context.newPage();
       await page.goto(appUrl, { waitUntil: 'domcontentloaded' });
-      await page.waitForFunction(() =>
-        [...document.fonts].some((font) => font.family === 'material' && font.status === 'loaded'),
+      await page.waitForFunction(
+        (family) =>
+          [...document.fonts].some((font) => font.family === family && font.status === 'loaded'),
+        ICON_FONT_FAMILY,
       );
       return { page, context };
     }
