@@ -1,7 +1,9 @@
 // A model of React Native's AppStateModule on Android
 // (ReactAndroid/.../modules/appstate/AppStateModule.kt), under AppState's own JavaScript, which
 // runs unchanged: jest.setup.ts puts `nativeModule` in place of NativeAppState, where the preset
-// mocks the whole of AppState. Each behaviour names the Kotlin method it follows.
+// mocks the whole of AppState. Each behaviour names the Kotlin method it follows. Below it, the
+// activity whose pause and resume reach AppStateModule and every other lifecycle listener of the
+// React context, and after whose stop Android may end the process.
 import { DeviceEventEmitter } from 'react-native';
 
 type AppStateName = 'active' | 'background';
