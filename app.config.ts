@@ -13,6 +13,9 @@ import { SettingError } from './src/config/settingError';
 
 const BLACK = '#000000';
 
+/** The icon font that the views draw with, cut by `npm run generate:icon-font`. */
+export const ICON_FONT = './assets/fonts/MaterialIconsSubset.ttf';
+
 /**
  * Android's version code, from the one version of package.json: major, minor and patch as
  * decimal digit pairs (1.2.3 is 10203), so a higher version always has a higher code.
@@ -134,6 +137,9 @@ export default ({ config, projectRoot = process.cwd() }: ConfigContext): ExpoCon
         },
         plugins: [
           'expo-system-ui',
+          // The cut icon font goes into the APK's assets, where Android finds it by its file name:
+          // the app loads no font at run time (src/views/paper/AppIcon.tsx).
+          ['expo-font', { fonts: [ICON_FONT] }],
           // A black launch, day and night, with the mark; it goes with the app's first frame.
           [
             'expo-splash-screen',

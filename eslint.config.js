@@ -44,6 +44,8 @@ const BUILD_MAY_IMPORT = {
   src: ['assets'],
   config: ['src/config'],
   plugins: [],
+  // The app's own native modules: their contracts, typed for the tests and checks.
+  modules: [],
   'app.config.ts': ['config', 'plugins', 'src/config'],
   'scripts/fixtures': [],
   'scripts/shared': ['config', 'src/config'],
@@ -53,7 +55,7 @@ const BUILD_MAY_IMPORT = {
   'scripts/brand': ['scripts/shared', 'config', 'src/config'],
   'scripts/appLinks': ['scripts/shared', 'config', 'src/config'],
   'scripts/preview': ['scripts/shared'],
-  'scripts/android': ['scripts/shared', 'config', 'app.config.ts'],
+  'scripts/android': ['scripts/shared', 'config', 'app.config.ts', 'modules'],
   // The entry points, one an npm script; nothing imports them.
   'scripts/*.ts': [
     ...SCRIPT_FOLDERS,
@@ -63,9 +65,15 @@ const BUILD_MAY_IMPORT = {
     'src/config',
     'app.config.ts',
   ],
-  test: ['src', 'app.config.ts'],
-  // The generated theme colours: what the default build draws, for its pictures' checks.
-  e2e: ['scripts/fixtures', ...SCRIPT_FOLDERS, 'src/theme/themeColours.generated.ts'],
+  test: ['src', 'app.config.ts', 'modules'],
+  // The generated theme colours (what the default build draws, for its pictures' checks) and the
+  // icon font's family, which the preview's tests wait for.
+  e2e: [
+    'scripts/fixtures',
+    ...SCRIPT_FOLDERS,
+    'src/theme/themeColours.generated.ts',
+    'src/views/paper/iconGlyphs.generated.ts',
+  ],
   bench: ['e2e', 'scripts/preview', 'scripts/shared', 'src/screen', 'config'],
 };
 

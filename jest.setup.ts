@@ -77,3 +77,9 @@ jest.mock(
     jest.requireActual<typeof import('./test/androidWebView')>('./test/androidWebView')
       .nativeModule,
 );
+
+// The app's own Expo module (modules/cookie-flush) has no JavaScript: its model joins the
+// activity's lifecycle at the start, as Expo's AppContext does (test/androidCookieFlush.ts).
+jest
+  .requireActual<typeof import('./test/androidCookieFlush')>('./test/androidCookieFlush')
+  .installCookieFlush();

@@ -51,6 +51,15 @@ const PAPER_MODULES = path.join(__dirname, 'node_modules/react-native-paper/lib/
 const MD2_COLOURS = path.join(PAPER_MODULES, 'styles/themes/v2/colors.js');
 const MD2_COLOURS_FOR_PAPER = path.join(__dirname, 'src/shims/md2ColoursForPaper.ts');
 
+// Paper's modules work out their tints with the `color` package and its three helpers; they get a
+// module that answers what they ask (the file says what), but for those that ask for more.
+const COLOR_FOR_PAPER = path.join(__dirname, 'src/shims/colorForPaper.ts');
+const ASK_MORE_OF_COLOR = new Set(
+  ['components/Chip/helpers.js', 'components/TextInput/helpers.js'].map((file) =>
+    path.join(PAPER_MODULES, file),
+  ),
+);
+
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath;
@@ -61,6 +70,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     path.resolve(path.dirname(origin), `${moduleName}.js`) === MD2_COLOURS
   ) {
     return { type: 'sourceFile', filePath: MD2_COLOURS_FOR_PAPER };
+  }
+  if (
+    moduleName === 'color' &&
+    origin.startsWith(PAPER_MODULES) &&
+    !ASK_MORE_OF_COLOR.has(origin)
+  ) {
+    return { type: 'sourceFile', filePath: COLOR_FOR_PAPER };
   }
   if (UNUSED_ICON_SETS.has(moduleName) && /react-native-paper/.test(context.originModulePath)) {
     return { type: 'empty' };

@@ -12,6 +12,7 @@ import {
 } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { join } from 'node:path';
+import { getConfig } from 'expo/config';
 
 import { expoExport } from '../scripts/shared/expoExport';
 
@@ -22,19 +23,19 @@ const FLOOR = join(__dirname, 'floor');
 export interface AndroidSize {
   bundle: number;
   assets: number;
-  /** The assets by what they are, where known; others by their exported path. */
+  /** The assets by what they are, where known; others by their path. */
   assetNames: string[];
 }
 
-// Exported assets are named by their MD5.
+// Exported assets are named by their MD5; embedded fonts are known by theirs too.
 const KNOWN_ASSETS = {
-  'MaterialIcons.subset.ttf': 'assets/fonts/MaterialIcons.subset.ttf',
+  'MaterialIconsSubset.ttf': 'assets/fonts/MaterialIconsSubset.ttf',
   'MaterialIcons.ttf (full)':
     'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
 };
 
 /** The one asset the app is meant to ship. */
-export const EXPECTED_ASSETS = ['MaterialIcons.subset.ttf'];
+export const EXPECTED_ASSETS = ['MaterialIconsSubset.ttf'];
 
 const md5 = (path: string) => createHash('md5').update(readFileSync(path)).digest('hex');
 
@@ -46,7 +47,21 @@ function filesUnder(dir: string): { path: string; bytes: number }[] {
 }
 
 /**
- * Hermes bytecode and assets of `expo export --platform android`. Release-style adds
+ * The fonts that expo-font's config plugin copies into the native project (the APK's assets):
+ * shipped as the exported assets are, but at build time, so the export does not list them.
+ */
+function embeddedFonts(projectRoot: string): { path: string; bytes: number }[] {
+  const { exp } = getConfig(projectRoot, { skipSDKVersionRequirement: true });
+  return (exp.plugins ?? [])
+    .filter((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-font')
+    .flatMap((plugin) => (plugin as [string, { fonts?: string[] }])[1].fonts ?? [])
+    .map((font) => join(projectRoot, font))
+    .map((path) => ({ path, bytes: statSync(path).size }));
+}
+
+/**
+ * Hermes bytecode and assets of `expo export --platform android`, with the fonts that the build
+ * puts into the native project. Release-style adds
  * `--source-maps`: Hermes then writes its debug information to the map, which a release APK
  * does not ship, instead of into the bytecode.
  */
@@ -61,7 +76,12 @@ export function exportAndroid(
     ({ path }) => path !== 'metadata.json' && !path.endsWith('.map'),
   );
   const bundle = files.filter(({ path }) => path.endsWith('.hbc'));
-  const assets = files.filter(({ path }) => !path.endsWith('.hbc'));
+  const assets = [
+    ...files
+      .filter(({ path }) => !path.endsWith('.hbc'))
+      .map(({ path, bytes }) => ({ path, bytes, hash: path.split('/').pop() ?? '' })),
+    ...embeddedFonts(projectRoot).map(({ path, bytes }) => ({ path, bytes, hash: md5(path) })),
+  ];
   const known = new Map(
     Object.entries(KNOWN_ASSETS).map(([name, path]) => [md5(join(ROOT, path)), name]),
   );
@@ -69,7 +89,7 @@ export function exportAndroid(
   return {
     bundle: sum(bundle),
     assets: sum(assets),
-    assetNames: assets.map(({ path }) => known.get(path.split('/').pop() ?? '') ?? path),
+    assetNames: assets.map(({ path, hash }) => known.get(hash) ?? path),
   };
 }
 

@@ -28,7 +28,7 @@ const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 5);
 const SLOW_FIRST_BYTE_MS = 2000;
 
 const TARGETS = {
-  androidRatio: 1.3,
+  androidRatio: 1.16,
   browserRatio: 1.15,
   slowOnScreenMs: 3000,
   pageGetsPerLoad: 1,

@@ -14,6 +14,7 @@ import {
   deriveErrorIconColour,
   type AccentColours,
 } from '../scripts/theme/themeScheme';
+import { ICON_FONT_FAMILY } from '../src/views/paper/iconGlyphs.generated';
 import { isAccentLabel, labelsUnderBodyContrast, scanWithAxe } from './axeScan';
 import { launchChromium } from './chromium';
 import { FixtureSite } from './fixtureSite';
@@ -99,8 +100,10 @@ for (const brand of BRANDS) {
       const context = await browser.newContext({ viewport: PHONE });
       const page = await context.newPage();
       await page.goto(appUrl, { waitUntil: 'domcontentloaded' });
-      await page.waitForFunction(() =>
-        [...document.fonts].some((font) => font.family === 'material' && font.status === 'loaded'),
+      await page.waitForFunction(
+        (family) =>
+          [...document.fonts].some((font) => font.family === family && font.status === 'loaded'),
+        ICON_FONT_FAMILY,
       );
       return { page, context };
     }

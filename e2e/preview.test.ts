@@ -7,6 +7,7 @@ import type { Browser, BrowserContext, Frame, Locator, Page } from 'playwright-c
 
 import { buildPreview } from '../scripts/preview/buildPreview';
 import { ACCENT_COLOURS } from '../src/theme/themeColours.generated';
+import { ICON_FONT_FAMILY } from '../src/views/paper/iconGlyphs.generated';
 import { isAccentLabel, labelsUnderBodyContrast, scanWithAxe } from './axeScan';
 import { launchChromium } from './chromium';
 import { FixtureSite } from './fixtureSite';
@@ -94,8 +95,10 @@ async function openApp({
   await page.goto(appUrl + path, { waitUntil: 'domcontentloaded' });
   // The status views and their icon font come from the app's server once the page has been
   // requested; the tests that go offline need them first. The font loads after the views.
-  await page.waitForFunction(() =>
-    [...document.fonts].some((font) => font.family === 'material' && font.status === 'loaded'),
+  await page.waitForFunction(
+    (family) =>
+      [...document.fonts].some((font) => font.family === family && font.status === 'loaded'),
+    ICON_FONT_FAMILY,
   );
   return {
     page,

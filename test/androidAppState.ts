@@ -1,16 +1,24 @@
 // A model of React Native's AppStateModule on Android
 // (ReactAndroid/.../modules/appstate/AppStateModule.kt), under AppState's own JavaScript, which
 // runs unchanged: jest.setup.ts puts `nativeModule` in place of NativeAppState, where the preset
-// mocks the whole of AppState. Each behaviour names the Kotlin method it follows.
+// mocks the whole of AppState. Each behaviour names the Kotlin method it follows. Below it, the
+// activity whose pause and resume reach AppStateModule and every other lifecycle listener of the
+// React context, and after whose stop Android may end the process.
 import { DeviceEventEmitter } from 'react-native';
 
 type AppStateName = 'active' | 'background';
+
+/** A listener of the React context's host lifecycle (bridge/LifecycleEventListener). */
+export interface LifecycleEventListener {
+  onHostResume(): void;
+  onHostPause(): void;
+}
 
 interface AppStateMap {
   app_state: AppStateName;
 }
 
-class AndroidAppState {
+class AndroidAppState implements LifecycleEventListener {
   // AppStateModule.appState: the app is launched into the foreground (LifecycleState.RESUMED).
   #appState: AppStateName = 'active';
 
@@ -53,12 +61,65 @@ class AndroidAppState {
 /** The one app process of a test file; jest.setup.ts hands its native module to AppState. */
 export const androidAppState = new AndroidAppState();
 
-/** The user leaves the app: its activity pauses. */
+/**
+ * The app's one activity (MainActivity, a ReactActivity) and what its React context passes on.
+ * Activity.onPause → ReactActivityDelegate.onPause → ReactHostImpl.onHostPause →
+ * ReactLifecycleStateManager.moveToOnHostPause, which acts only from RESUMED →
+ * ReactContext.onHostPause: every LifecycleEventListener in the order it was added, on the UI
+ * thread, before onPause returns. ReactActivity passes nothing on at onStop. Android may end the
+ * process only once onStop has returned (the Activity reference's lifecycle table: killable
+ * after onPause only before Honeycomb, after onStop always); Home, another app, the recents
+ * screen before a swipe, and a re-creation of the activity all pause it first.
+ */
+class AndroidActivity {
+  #state: 'resumed' | 'paused' | 'stopped' = 'resumed';
+  // AppStateModule adds itself when it is made (its init block).
+  readonly #listeners: LifecycleEventListener[] = [androidAppState];
+  /** What ran on the UI thread, in order: the activity's callbacks and what they called. */
+  readonly uiThread: string[] = [];
+
+  /** ReactContext.addLifecycleEventListener. */
+  addLifecycleEventListener(listener: LifecycleEventListener): () => void {
+    this.#listeners.push(listener);
+    return () => void this.#listeners.splice(this.#listeners.indexOf(listener), 1);
+  }
+
+  onPause(): void {
+    if (this.#state !== 'resumed') return;
+    this.uiThread.push('Activity.onPause');
+    this.#state = 'paused';
+    for (const listener of this.#listeners) listener.onHostPause();
+  }
+
+  onStop(): void {
+    if (this.#state === 'resumed') throw new Error('an activity stops only once it has paused');
+    this.uiThread.push('Activity.onStop');
+    this.#state = 'stopped';
+  }
+
+  // Every listener hears a resume, as AppStateModule's model always has.
+  onResume(): void {
+    this.uiThread.push('Activity.onResume');
+    this.#state = 'resumed';
+    for (const listener of this.#listeners) listener.onHostResume();
+  }
+
+  /** Whether Android may end the process now. */
+  get killable(): boolean {
+    return this.#state === 'stopped';
+  }
+}
+
+/** The activity of a test file's app process. */
+export const androidActivity = new AndroidActivity();
+
+/** The user leaves the app: its activity pauses, then stops. */
 export function moveToBackground(): void {
-  androidAppState.onHostPause();
+  androidActivity.onPause();
+  androidActivity.onStop();
 }
 
 /** The user returns to the app: its activity resumes. */
 export function moveToForeground(): void {
-  androidAppState.onHostResume();
+  androidActivity.onResume();
 }

@@ -8,6 +8,8 @@
 import { Component } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { androidCookieManager } from './androidCookieManager';
+
 // React Native ships its bridge untyped; the model needs only the call that native code makes
 // into a JavaScript module.
 const BatchedBridge = (
@@ -192,8 +194,12 @@ export class AndroidBrowser {
     (this.props[handler] as Handler)?.(event(nativeEvent));
   }
 
-  // RNCWebViewClient.onPageFinished: sent on unless the last load failed.
+  // RNCWebViewClient.onPageFinished: the cookies written when the address has any, and the
+  // event sent on unless the last load failed.
   #pageFinished(url: string | undefined): void {
+    if (url !== undefined && androidCookieManager.getCookie(url) !== null) {
+      androidCookieManager.flush('RNCWebViewClient.onPageFinished');
+    }
     if (!this.#lastLoadFailed) this.#send('onLoadingFinish', this.#webViewEvent(url));
   }
 

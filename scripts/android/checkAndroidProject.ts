@@ -1,10 +1,13 @@
 // Checks what a build of the generated Android project would ship: label, package, permissions,
 // keyboard mode, cleartext traffic, dark system UI, the app's own icons, a black launch day and
-// night, no backup of app data, the release version, and the build profiles; and that a branded
-// one has the brand's label, application id, launcher icons and their ground.
+// night, no backup of app data, the release version, the build profiles, the icon font in the
+// assets and the app's own native module linked; and that a branded one has the brand's label,
+// application id, launcher icons and their ground.
+import { basename } from 'node:path';
 import type { AndroidConfig, XML } from 'expo/config-plugins';
 
-import { androidVersionCode } from '../../app.config';
+import { ICON_FONT, androidVersionCode } from '../../app.config';
+import { COOKIE_FLUSH_MODULE } from '../../modules/cookie-flush';
 import { isBlack, resolveColour, style, valuesFolders, type Resources } from './androidResources';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
@@ -31,6 +34,12 @@ export interface AndroidProject {
   readonly templatePictures: ReadonlySet<string>;
   readonly packageJson: string;
   readonly easJson: string;
+  /** A content hash of each file under app/src/main/assets/fonts/, by its name there. */
+  readonly assetFonts: Readonly<Record<string, string>>;
+  /** The content hash of the cut icon font that the views draw with. */
+  readonly iconFont: string;
+  /** The Android module classes that Expo's autolinking gives the build, with their folders. */
+  readonly expoModules: readonly { readonly className: string; readonly sourceDir: string }[];
 }
 
 /** The brand of a branded build, as its project must show it. */
@@ -331,6 +340,38 @@ const mainActivity = (manifest: AndroidManifest) =>
     (candidate) => attributes(candidate)['android:name'] === '.MainActivity',
   );
 
+// expo-font's plugin copies the font by its file name, which is the family that Android looks it
+// up by (ReactFontManager: fonts/<family>.ttf) and the icons draw with (their tests say so).
+const ICON_FONT_ASSET = basename(ICON_FONT);
+
+function iconFontProblems(project: AndroidProject): string[] {
+  const fonts = Object.keys(project.assetFonts);
+  return [
+    ...unless(
+      project.assetFonts[ICON_FONT_ASSET] === project.iconFont,
+      ICON_FONT_ASSET in project.assetFonts
+        ? `${ICON_FONT_ASSET} is not the cut icon font`
+        : `no ${ICON_FONT_ASSET} in the assets`,
+    ),
+    ...fonts.filter((font) => font !== ICON_FONT_ASSET).map((font) => `${font} ships too`),
+  ];
+}
+
+// The module's folder in the project, where Expo's autolinking finds local modules.
+const COOKIE_MODULE_FOLDER = 'modules/cookie-flush/android';
+
+function cookieModuleProblems(project: AndroidProject): string[] {
+  const linked = project.expoModules.filter(
+    ({ className }) => className === COOKIE_FLUSH_MODULE.className,
+  );
+  return [
+    ...unless(linked.length === 1, `${COOKIE_FLUSH_MODULE.className} is not autolinked`),
+    ...linked
+      .filter(({ sourceDir }) => sourceDir !== COOKIE_MODULE_FOLDER)
+      .map(({ sourceDir }) => `${COOKIE_FLUSH_MODULE.className} is linked from ${sourceDir}`),
+  ];
+}
+
 /** Whether build.gradle gives the app this application id and namespace. */
 const hasApplicationId = (buildGradle: string, id: string) =>
   buildGradle.includes(`applicationId '${id}'`) && buildGradle.includes(`namespace '${id}'`);
@@ -439,6 +480,16 @@ export function checkAndroidProject(project: AndroidProject): Finding[] {
       'a link before React Native is ready is kept',
       KEEPS_NEWEST_INTENT.test(project.mainActivity),
       'MainActivity.onNewIntent sets the activity intent',
+    ),
+    listed(
+      'the cut icon font in the assets, under the family the icons draw with',
+      iconFontProblems(project),
+      `assets/fonts/${ICON_FONT_ASSET} only`,
+    ),
+    listed(
+      'cookies written at the pause: the local module autolinked',
+      cookieModuleProblems(project),
+      `${COOKIE_FLUSH_MODULE.className} from modules/cookie-flush`,
     ),
   ];
 }

@@ -3,11 +3,12 @@
 // what introspection cannot see: the pictures, the files that mods write themselves (adaptive
 // icons, the data-extraction rules) and app/build.gradle. XML is read with Expo's own helpers.
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { XML, type AndroidConfig } from 'expo/config-plugins';
 
+import { ICON_FONT } from '../../app.config';
 import { SETTING_NAMES } from '../../config/brandSettings';
 import { EXPO_ENV, runCommand } from '../shared/runCommand';
 import { scratchProject } from '../shared/scratchProject';
@@ -40,15 +41,43 @@ function filesUnder(folder: string): string[] {
     .map((entry) => relative(folder, join(entry.parentPath, entry.name)));
 }
 
+const sha256 = (path: string) => createHash('sha256').update(readFileSync(path)).digest('hex');
+
 /** A hash of each picture under a res/ folder, by its path there. */
 function pictureHashes(res: string): Record<string, string> {
   const hashes: Record<string, string> = {};
   for (const path of filesUnder(res).filter((file) => /\.(png|webp)$/.test(file))) {
-    hashes[path] = createHash('sha256')
-      .update(readFileSync(join(res, path)))
-      .digest('hex');
+    hashes[path] = sha256(join(res, path));
   }
   return hashes;
+}
+
+/** A hash of each file under a folder that may not exist, by its path there. */
+function fileHashes(folder: string): Record<string, string> {
+  if (!existsSync(folder)) return {};
+  return Object.fromEntries(filesUnder(folder).map((path) => [path, sha256(join(folder, path))]));
+}
+
+/** What the Android build's settings.gradle asks Expo's autolinking for, as Gradle would. */
+interface Autolinking {
+  modules: { projects: { sourceDir: string; modules: { classifier: string }[] }[] }[];
+}
+
+function expoModules(work: string, env: NodeJS.ProcessEnv): AndroidProject['expoModules'] {
+  const { modules } = JSON.parse(
+    runCommand('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], {
+      cwd: work,
+      env,
+    }),
+  ) as Autolinking;
+  return modules.flatMap(({ projects }) =>
+    projects.flatMap(({ sourceDir, modules: classes }) =>
+      classes.map(({ classifier }) => ({
+        className: classifier,
+        sourceDir: relative(work, sourceDir),
+      })),
+    ),
+  );
 }
 
 /** The pictures of the template that prebuild starts from (it ships in the expo package). */
@@ -112,6 +141,9 @@ async function readAndroidProject(
       templatePictures,
       packageJson: readFileSync(join(ROOT, 'package.json'), 'utf8'),
       easJson: readFileSync(join(ROOT, 'eas.json'), 'utf8'),
+      assetFonts: fileHashes(join(android, 'app/src/main/assets/fonts')),
+      iconFont: sha256(join(work, ICON_FONT)),
+      expoModules: expoModules(work, env),
     };
   } finally {
     rmSync(work, { recursive: true, force: true });

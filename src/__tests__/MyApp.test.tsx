@@ -9,7 +9,6 @@ import { NETWORKS, androidNetInfo } from '@test/androidNetInfo';
 import { settle } from '@test/fakePlatform';
 import { METRICS } from '@test/renderScreen';
 import { AppProviders } from '../AppProviders';
-import { AppIcon } from '@/views/paper/AppIcon';
 import { MyApp } from '../MyApp';
 import { appTheme } from '@/views/paper/appTheme';
 import { PaperLayer } from '@/views/paper/PaperLayer';
@@ -41,8 +40,9 @@ describe('the app frame', () => {
     expect(netInfo.configure).toHaveBeenCalledTimes(1);
     expect(netInfo.fetch).toHaveBeenCalledTimes(1);
     expect(netInfo.addEventListener).toHaveBeenCalledTimes(1);
-    // Once the page has been requested, the status views load with the cut icon font.
-    expect(loadAsync).toHaveBeenCalledWith(AppIcon.font);
+    // The status views load once the page has been requested, with no font to load: the cut
+    // icon font is part of the APK.
+    expect(loadAsync).not.toHaveBeenCalled();
     // Light icons on the dark screen: Android's StatusBarModule.setStyle draws dark icons only
     // for "dark-content" (WindowUtil's setStatusBarStyle).
     expect(NativeModules.StatusBarManager.setStyle.mock.calls).toEqual([['light-content']]);

@@ -55,6 +55,15 @@ const appLinkFilter = (host: string, verify = 'android:autoVerify="true" ') =>
   `<intent-filter ${verify}data-generated="true"><action android:name="android.intent.action.VIEW"/><data android:scheme="https" android:host="${host}"/><category android:name="android.intent.category.BROWSABLE"/><category android:name="android.intent.category.DEFAULT"/></intent-filter>`;
 
 /** The project that the app config generates, as far as the checks read it. */
+const SYSTEM_UI_MODULE = {
+  className: 'expo.modules.systemui.SystemUIModule',
+  sourceDir: 'node_modules/expo-system-ui/android',
+};
+const COOKIE_MODULE = {
+  className: 'com.quorvane.cookieflush.CookieFlushModule',
+  sourceDir: 'modules/cookie-flush/android',
+};
+
 const GOOD: ProjectTexts = {
   manifest: `
 <manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
@@ -132,6 +141,9 @@ class MainActivity : ReactActivity() {
       production: { android: { buildType: 'app-bundle' } },
     },
   }),
+  assetFonts: { 'MaterialIconsSubset.ttf': 'icon font' },
+  iconFont: 'icon font',
+  expoModules: [SYSTEM_UI_MODULE, COOKIE_MODULE],
 };
 
 type TextFile = 'manifest' | 'strings' | 'buildGradle' | 'mainActivity' | 'packageJson' | 'easJson';
@@ -175,6 +187,8 @@ const BACKUP = 'no backup or transfer of app data';
 const VERSION = 'release version from package.json';
 const PROFILES = 'build profiles: preview APK, production app bundle';
 const APP_LINKS = 'verified https links for the site host only';
+const ICON_FONT = 'the cut icon font in the assets, under the family the icons draw with';
+const COOKIES = 'cookies written at the pause: the local module autolinked';
 const EXAMPLE_FILTER = appLinkFilter('example.com');
 
 describe('the Android project check', () => {
@@ -405,6 +419,33 @@ describe('the Android project check', () => {
       "version codes kept on EAS's servers",
       changed('easJson', '"appVersionSource":"local"', '"appVersionSource":"remote"'),
       [PROFILES],
+    ],
+    ['no icon font in the assets', { assetFonts: {} }, [ICON_FONT]],
+    [
+      'the icon font under another name',
+      { assetFonts: { 'MaterialIcons.subset.ttf': 'icon font' } },
+      [ICON_FONT],
+    ],
+    [
+      "another font under the icon font's name",
+      { assetFonts: { 'MaterialIconsSubset.ttf': 'full font' } },
+      [ICON_FONT],
+    ],
+    [
+      'a font beside it',
+      { assetFonts: { ...GOOD.assetFonts, 'MaterialIcons.ttf': 'full font' } },
+      [ICON_FONT],
+    ],
+    ['the cookie module not linked', { expoModules: [SYSTEM_UI_MODULE] }, [COOKIES]],
+    [
+      'a cookie module of the same name from elsewhere',
+      {
+        expoModules: [
+          SYSTEM_UI_MODULE,
+          { ...COOKIE_MODULE, sourceDir: 'node_modules/cookie-flush/android' },
+        ],
+      },
+      [COOKIES],
     ],
   ] satisfies [string, Partial<ProjectTexts>, string[]][])(
     'fails %s',

@@ -4,9 +4,10 @@ import { settle } from '@test/fakePlatform';
 import { renderScreen } from '@test/renderScreen';
 
 // The views drawn with Paper load after the first frame, with the icon font they draw with.
-// Here the font is a download (as in the browser preview) that the test holds and then lets
-// fail, as it would without a network; the module itself is required as Metro's bundle serves
-// it. Nothing in this file has loaded the views before.
+// Here the font is a download, as in the browser preview (whose icons are the ones here), that
+// the test holds and then lets fail, as it would without a network; the module itself is
+// required as Metro's bundle serves it. Nothing in this file has loaded the views before.
+jest.mock('@/views/paper/AppIcon', () => jest.requireActual('@/views/paper/AppIcon.web'));
 const expoFont = jest.requireMock<typeof import('expo-font')>('expo-font');
 
 it('never leaves a blank frame on a start without a network: the overlay holds the place until the no-connection view has loaded, which a failed icon font does not hold up', async () => {

@@ -1,9 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import { openSync, type Font } from 'fontkit';
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { StyleSheet, Text } from 'react-native';
 
+import appConfig, { ICON_FONT } from '../../../../app.config';
 import { METRICS } from '@test/renderScreen';
 import { AppProviders } from '@/AppProviders';
 import { ErrorView } from '../ErrorView';
@@ -11,7 +12,8 @@ import { NoConnectionView } from '../NoConnectionView';
 import { AppIcon, ICON_FONT_FAMILY, loadIconFont } from '../AppIcon';
 import { ICON_GLYPHS } from '../iconGlyphs.generated';
 
-const SUBSET_FONT = join(__dirname, '../../../../assets/fonts/MaterialIcons.subset.ttf');
+const SUBSET_FONT = join(__dirname, '../../../../assets/fonts/MaterialIconsSubset.ttf');
+const expoFont = jest.requireMock<typeof import('expo-font')>('expo-font');
 const FULL_GLYPH_MAP =
   require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json');
 
@@ -51,12 +53,25 @@ describe('the icon font', () => {
     }
   });
 
-  it('is the subset, loaded under the family name the icons draw with', () => {
-    const expoFont = jest.requireMock<typeof import('expo-font')>('expo-font');
+  it('is put into the APK at build time, under the family the icons draw with, and loaded by nothing at run time', async () => {
+    const plugins = appConfig({ config: {} } as never).plugins ?? [];
+    // expo-font's plugin copies each file to android/app/src/main/assets/fonts/ by its name,
+    // and React Native's ReactFontManager looks a family up there as `fonts/<family>.ttf`.
+    expect(plugins).toContainEqual(['expo-font', { fonts: [ICON_FONT] }]);
+    expect(join(__dirname, '../../../..', ICON_FONT)).toBe(SUBSET_FONT);
+    expect(basename(ICON_FONT)).toBe(`${ICON_FONT_FAMILY}.ttf`);
     const loadAsync = jest.spyOn(expoFont, 'loadAsync');
-    loadIconFont();
+    await loadIconFont();
+    expect(loadAsync).not.toHaveBeenCalled();
+  });
+
+  it('is a download in the browser, loaded under the family name the icons draw with', () => {
+    const web = jest.requireActual<typeof import('../AppIcon.web')>('../AppIcon.web');
+    const loadAsync = jest.spyOn(expoFont, 'loadAsync');
+    void web.loadIconFont();
     // The asset as the bundler hands it over.
-    const subsetAsset = require('../../../../assets/fonts/MaterialIcons.subset.ttf') as number;
+    const subsetAsset = require('../../../../assets/fonts/MaterialIconsSubset.ttf') as number;
     expect(loadAsync).toHaveBeenCalledWith({ [ICON_FONT_FAMILY]: subsetAsset });
+    expect(web.ICON_FONT_FAMILY).toBe(ICON_FONT_FAMILY);
   });
 });
