@@ -36,6 +36,8 @@ class AndroidFileSystem {
   picker: OpenPicker | undefined;
   /** Times the folder dialog was opened. */
   pickerOpenings = 0;
+  /** The provider's output stream fails (the storage is full, say). */
+  writeFails = false;
 
   /** The user picks `folder` (a path of the phone's storage: "Download/Tickets"). */
   choose(folder: string): void {
@@ -56,6 +58,7 @@ class AndroidFileSystem {
     this.documents.length = 0;
     this.picker = undefined;
     this.pickerOpenings = 0;
+    this.writeFails = false;
   }
 
   /** DocumentsContract.createDocument: FileUtils.buildUniqueFile names it. */
@@ -105,6 +108,12 @@ export class FileSystemFile {
   write(content: string, options?: { encoding?: string }): Promise<void> {
     const document = androidFileSystem.documentAt(this.uri);
     if (document === undefined) return Promise.reject(new Error(`no document at ${this.uri}`));
+    // An exception that is not a CodedException reaches JavaScript as UnexpectedException.
+    if (androidFileSystem.writeFails) {
+      return Promise.reject(
+        codedError('ERR_UNEXPECTED', 'java.io.IOException: No space left on device'),
+      );
+    }
     document.bytes =
       options?.encoding === 'base64' ? Buffer.from(content, 'base64') : Buffer.from(content);
     return Promise.resolve();

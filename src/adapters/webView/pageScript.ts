@@ -9,13 +9,14 @@ const ANSWER = '__quorvaneAnswer';
 // origin. It sends the messages of src/screen/pageMessages.ts. Web Share's checks are made here,
 // in its order: a share in progress (InvalidStateError), the page's user activation, which a
 // share uses up as Chromium's does (NotAllowedError), the data (TypeError). A file is read only
-// up to MAX, one at a time; a detached anchor's click() is caught as well as a tap on one.
+// up to MAX, one at a time (the taps meanwhile get one refusal); a detached anchor's click() is
+// caught as well as a tap on one.
 const SCRIPT = `(function () {
   if (location.origin !== ORIGIN || window.${ANSWER}) return;
   var door = window.ReactNativeWebView;
   if (!door || typeof door.addEventListener !== 'function') return;
   var send = function (message) { door.postMessage(JSON.stringify(message)); };
-  var fresh = false, sharing = 0, nextId = 1, reading = false;
+  var fresh = false, sharing = 0, nextId = 1, reading = 0;
   ['keydown', 'mousedown', 'pointerdown', 'pointerup', 'touchend'].forEach(function (type) {
     addEventListener(type, function (event) { if (event.isTrusted) fresh = true; }, true);
   });
@@ -75,8 +76,9 @@ const SCRIPT = `(function () {
     if (!anchor.hasAttribute('download') || !/^(blob|data):/i.test(anchor.href)) return false;
     var name = anchor.getAttribute('download') || '';
     var refuse = function (reason) { send({ kind: 'downloadRefused', name: name, reason: reason }); };
-    if (reading) { refuse('busy'); return true; }
-    reading = true;
+    // One refusal while a file is read, however many more taps come.
+    if (reading) { if (reading === 1) refuse('busy'); reading = 2; return true; }
+    reading = 1;
     fetch(anchor.href).then(function (response) {
       if (Number(response.headers.get('content-length')) > MAX) throw 'tooLarge';
       return response.blob();
@@ -87,7 +89,7 @@ const SCRIPT = `(function () {
       });
     }).catch(function (error) {
       refuse(error === 'tooLarge' ? 'tooLarge' : 'unreadable');
-    }).then(function () { reading = false; });
+    }).then(function () { reading = 0; });
     return true;
   };
   addEventListener('click', function (event) {
