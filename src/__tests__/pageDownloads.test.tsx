@@ -3,7 +3,7 @@
 // expo-file-system's own JavaScript over the model of its Android module, and the notice.
 import { screen as view } from '@testing-library/react-native';
 
-import { androidFileSystem } from '@test/androidFileSystem';
+import { androidFileSystem } from '@test/androidFiles';
 import type { AndroidPage } from '@test/androidPage';
 import { SITE } from '@test/fakePlatform';
 import { renderScreen } from '@test/renderScreen';
