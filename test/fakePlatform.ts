@@ -100,7 +100,7 @@ export class FakeController implements WebViewController {
     this.doorOrigin = origin;
   }
   answerPage(reply: PageReply): void {
-    this.journal.push(`answerPage ${reply.id} ${reply.outcome}`);
+    this.journal.push(`answerPage ${reply.kind} ${reply.id} ${reply.outcome}`);
     this.answers.push(reply);
   }
 

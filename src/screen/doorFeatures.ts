@@ -33,10 +33,10 @@ export function doorFeatures(
   return {
     share: ({ id, title, text, url }) => {
       platform.share({ title, text, url }).then(
-        (outcome) => answer({ id, outcome }),
+        (outcome) => answer({ kind: 'share', id, outcome }),
         (error: unknown) => {
           platform.log(`Share error: ${errorText(error)}`);
-          answer({ id, outcome: 'failed' });
+          answer({ kind: 'share', id, outcome: 'failed' });
         },
       );
     },

@@ -2,7 +2,8 @@
  * The door's contract: every message that the app's script in a page of the site may send the
  * app, and every answer the app sends back. A message is one JSON object with a `kind`; a new
  * feature adds its kind to `PageMessage`, its reader to `READERS`, and its case to the door's
- * switch (PageDoor.ts), which the compiler then asks for.
+ * switch (PageDoor.ts), which the compiler then asks for; an answer is a `PageReply` of its
+ * kind, with the id of the page's request, which the page's script settles by its `kind`.
  */
 
 /** `navigator.share()`: open the system's share sheet; `id` names the page's promise. */
@@ -38,10 +39,13 @@ export type PageMessage = ShareMessage | DownloadMessage | DownloadRefusedMessag
 
 /** The app's answer to a share: shown, refused while another one opens, or failed to open. */
 export interface ShareReply {
+  readonly kind: 'share';
+  /** The request's. */
   readonly id: number;
   readonly outcome: 'shared' | 'busy' | 'failed';
 }
 
+/** Every answer of the app's; the page's script settles the request `id` by its `kind`. */
 export type PageReply = ShareReply;
 
 /** The size of the largest file handed over, in bytes: see docs/security.md for why. */

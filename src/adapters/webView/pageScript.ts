@@ -20,16 +20,22 @@ const SCRIPT = `(function () {
   ['keydown', 'mousedown', 'pointerdown', 'pointerup', 'touchend'].forEach(function (type) {
     addEventListener(type, function (event) { if (event.isTrusted) fresh = true; }, true);
   });
+  // The app's answers, by kind; a request's promise waits in settle under its id.
   var settle = {};
+  var answers = {
+    share: function (reply, pending) {
+      sharing = 0;
+      if (reply.outcome === 'shared') pending[0]();
+      else pending[1](reply.outcome === 'busy'
+        ? new DOMException('A share sheet is already open.', 'InvalidStateError')
+        : new DOMException('The share sheet could not be opened.', 'AbortError'));
+    }
+  };
   Object.defineProperty(window, '${ANSWER}', { value: function (reply) {
     var pending = settle[reply.id];
-    if (!pending) return;
+    if (!pending || !answers[reply.kind]) return;
     delete settle[reply.id];
-    sharing = 0;
-    if (reply.outcome === 'shared') pending[0]();
-    else pending[1](reply.outcome === 'busy'
-      ? new DOMException('A share sheet is already open.', 'InvalidStateError')
-      : new DOMException('The share sheet could not be opened.', 'AbortError'));
+    answers[reply.kind](reply, pending);
   } });
   var shareData = function (data) {
     if (data === null || typeof data !== 'object') throw new TypeError('Share data must be an object.');

@@ -56,8 +56,8 @@ describe('the door', () => {
     controller.page.onPageMessage({ origin: SITE, data: share(8) });
     await settle();
     expect(controller.answers).toEqual([
-      { id: 7, outcome: 'busy' },
-      { id: 8, outcome: 'failed' },
+      { kind: 'share', id: 7, outcome: 'busy' },
+      { kind: 'share', id: 8, outcome: 'failed' },
     ]);
     expect(platform.lines).toContain('Share error: no activity');
   });
