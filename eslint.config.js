@@ -74,7 +74,15 @@ const BUILD_MAY_IMPORT = {
     'src/theme/themeColours.generated.ts',
     'src/views/paper/iconGlyphs.generated.ts',
   ],
-  bench: ['e2e', 'scripts/preview', 'scripts/shared', 'src/screen', 'config'],
+  // The lean platform of bench/growth.ts is the tests' substitutes with lean services.
+  bench: [
+    'e2e',
+    'scripts/preview',
+    'scripts/shared',
+    'src/screen',
+    'config',
+    'test/fakePlatform.ts',
+  ],
 };
 
 const TREE_ZONES = Object.entries(BUILD_MAY_IMPORT).map(([part, below]) => {

@@ -83,3 +83,20 @@ jest.mock(
 jest
   .requireActual<typeof import('./test/androidCookieFlush')>('./test/androidCookieFlush')
   .installCookieFlush();
+
+// React Native's Share runs its own JavaScript over a model of its Android module
+// (test/androidShare.ts).
+jest.mock('react-native/Libraries/Share/NativeShareModule', () => ({
+  __esModule: true,
+  default:
+    jest.requireActual<typeof import('./test/androidShare')>('./test/androidShare').androidShare
+      .nativeModule,
+}));
+
+// The app takes expo-file-system's native module itself (src/adapters/fileSystem.ts): a model of
+// its Android side (test/androidFiles.ts) stands in for it, in place of the preset's mock.
+jest.mock('./src/adapters/fileSystem', () => ({
+  fileSystem: () =>
+    jest.requireActual<typeof import('./test/androidFiles')>('./test/androidFiles')
+      .fileSystemModule,
+}));

@@ -3,6 +3,8 @@ import { Linking, StatusBar } from 'react-native';
 import { reportUnhandledError } from '@/lib/reportUnhandledError';
 import type { LinkSource, Notice, ScreenPlatform } from '@/screen/ports';
 import { createConnectivityService } from './createConnectivityService';
+import { createShareSheet } from './createShareSheet';
+import { saveFile } from './saveFile';
 import { ReactWebViewController } from './webView/ReactWebViewController';
 
 /**
@@ -24,6 +26,8 @@ export function createPlatform(
     openExternally: (url) => Linking.openURL(url),
     // Monotonic, unlike Date.now(): a clock set back would not stop the bound on openings.
     now: () => performance.now(),
+    share: createShareSheet(),
+    saveFile,
     log: (line) => console.log(line),
     reportUnhandledError,
   };
