@@ -1,3 +1,4 @@
+import { relative } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { brandPictures } from './config/brandPictures.ts';
@@ -8,6 +9,7 @@ import { htmlEscaped, literalReplacement } from './config/outsideText.ts';
 import { version } from './package.json';
 import { withLeftToRightOnly } from './plugins/withLeftToRightOnly.ts';
 import { withNoDataExtraction } from './plugins/withNoDataExtraction.ts';
+import { withoutNativeModules } from './plugins/withoutNativeModules.ts';
 import { SettingError } from './src/config/settingError';
 
 const BLACK = '#000000';
@@ -40,6 +42,16 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.ACCESS_WIFI_STATE',
   'android.permission.MODIFY_AUDIO_SETTINGS',
 ];
+
+/** The notification permission of Android 13, which a brand with push asks for at a page's ask. */
+const NOTIFICATION_PERMISSION = 'android.permission.POST_NOTIFICATIONS';
+// expo-notifications declares it to bring scheduled notifications back after a restart; the app
+// schedules none.
+const PUSH_BLOCKED_PERMISSIONS = ['android.permission.RECEIVE_BOOT_COMPLETED'];
+/** The native modules of push: expo-notifications and the one it brings, expo-application. */
+export const PUSH_MODULES = ['expo-notifications', 'expo-application'];
+/** The notification channel of the site's messages; FCM shows a message of a closed app in it. */
+export const PUSH_CHANNEL_ID = 'default';
 
 /**
  * A bad build setting, as one line from every Expo command. Expo's CLI prints an error named
@@ -94,61 +106,87 @@ export default ({ config, projectRoot = process.cwd() }: ConfigContext): ExpoCon
   // bounded child: a mark that does not draw within its bounds is refused here.
   const pictures = asConfigError(() => brandPictures(brand.mark, projectRoot));
   const hosts = siteHosts(brand.siteAddress, brand.linkHosts);
-  return withNoDataExtraction(
-    withLeftToRightOnly({
-      ...config,
-      name: brand.appName,
-      slug: 'quorvane',
-      version,
-      orientation: 'default',
-      userInterfaceStyle: 'dark',
-      backgroundColor: BLACK,
-      // The pictures come from the mark (assets/mark.svg) through `npm run icons`.
-      icon: pictures.icon,
-      android: {
-        package: brand.appId,
-        versionCode: androidVersionCode(version),
-        adaptiveIcon: {
-          foregroundImage: pictures.adaptiveForeground,
-          monochromeImage: pictures.adaptiveMonochrome,
-          backgroundColor: BLACK,
-        },
-        // The app keeps nothing of its own; the browser's data is the user's session.
-        allowBackup: false,
-        softwareKeyboardLayoutMode: 'resize',
-        permissions: PERMISSIONS,
-        blockedPermissions: BLOCKED_PERMISSIONS,
-        intentFilters: appLinkIntentFilters(hosts),
-      },
-      web: {
-        name: webTitle(brand.appName),
-        shortName: brand.appName,
-        lang: APP_LOCALE,
+  const push = brand.firebase !== undefined;
+  const withPush = (config: ExpoConfig): ExpoConfig =>
+    push ? config : withoutNativeModules(config, PUSH_MODULES);
+  return withPush(
+    withNoDataExtraction(
+      withLeftToRightOnly({
+        ...config,
+        name: brand.appName,
+        slug: 'quorvane',
+        version,
+        orientation: 'default',
+        userInterfaceStyle: 'dark',
         backgroundColor: BLACK,
-        themeColor: BLACK,
-        favicon: pictures.favicon,
-        bundler: 'metro',
-        output: 'single',
-      },
-      plugins: [
-        'expo-system-ui',
-        // A black launch, day and night, with the mark; it goes with the app's first frame.
-        [
-          'expo-splash-screen',
-          {
+        // The pictures come from the mark (assets/mark.svg) through `npm run icons`.
+        icon: pictures.icon,
+        android: {
+          package: brand.appId,
+          versionCode: androidVersionCode(version),
+          adaptiveIcon: {
+            foregroundImage: pictures.adaptiveForeground,
+            monochromeImage: pictures.adaptiveMonochrome,
             backgroundColor: BLACK,
-            image: pictures.splash,
-            imageWidth: 160,
-            dark: { backgroundColor: BLACK, image: pictures.splash },
           },
+          // The app keeps nothing of its own; the browser's data is the user's session.
+          allowBackup: false,
+          softwareKeyboardLayoutMode: 'resize',
+          permissions: push ? [...PERMISSIONS, NOTIFICATION_PERMISSION] : PERMISSIONS,
+          blockedPermissions: push
+            ? [...BLOCKED_PERMISSIONS, ...PUSH_BLOCKED_PERMISSIONS]
+            : BLOCKED_PERMISSIONS,
+          ...(brand.firebase && {
+            googleServicesFile: relative(projectRoot, brand.firebase.file),
+          }),
+          intentFilters: appLinkIntentFilters(hosts),
+        },
+        web: {
+          name: webTitle(brand.appName),
+          shortName: brand.appName,
+          lang: APP_LOCALE,
+          backgroundColor: BLACK,
+          themeColor: BLACK,
+          favicon: pictures.favicon,
+          bundler: 'metro',
+          output: 'single',
+        },
+        plugins: [
+          'expo-system-ui',
+          // A black launch, day and night, with the mark; it goes with the app's first frame.
+          [
+            'expo-splash-screen',
+            {
+              backgroundColor: BLACK,
+              image: pictures.splash,
+              imageWidth: 160,
+              dark: { backgroundColor: BLACK, image: pictures.splash },
+            },
+          ],
+          // The notification's small icon is the monochrome mark, which Android tints with the
+          // seed; FCM shows a closed app's messages in the default channel, heads-up.
+          ...(push
+            ? [
+                [
+                  'expo-notifications',
+                  {
+                    icon: pictures.adaptiveMonochrome,
+                    color: brand.seedColour,
+                    defaultChannel: PUSH_CHANNEL_ID,
+                  },
+                ] as [string, unknown],
+              ]
+            : []),
         ],
-      ],
-      extra: {
-        siteAddress: brand.siteAddress,
-        linkHosts: brand.linkHosts,
-        otherSites: brand.otherSites,
-        userAgent: brand.userAgent,
-      },
-    }),
+        extra: {
+          siteAddress: brand.siteAddress,
+          linkHosts: brand.linkHosts,
+          otherSites: brand.otherSites,
+          userAgent: brand.userAgent,
+          // The channel's name in Android's settings: the app's; empty, push is off.
+          pushChannelName: push ? brand.appName : '',
+        },
+      }),
+    ),
   );
 };
