@@ -1,5 +1,5 @@
-import { shownAddress } from '@/config/shownValue';
-import { decideLink, type SiteLinks } from '@/screen/linkPolicy';
+import type { SiteLinks } from '@/screen/linkPolicy';
+import { openingOfNotification } from '@/screen/notificationPolicy';
 import type { LinkSource } from '@/screen/ports';
 import type { NotificationTap, PushService } from '@/screen/push';
 
@@ -17,15 +17,9 @@ export function notificationLinks(
   log: (line: string) => void,
 ): LinkSource {
   const addressOf = ({ address }: NotificationTap): string => {
-    const decision =
-      address === undefined
-        ? { kind: 'refused' as const, reason: 'it has no address' }
-        : decideLink(address, site);
-    if (decision.kind === 'open') return decision.url;
-    log(
-      `Notification address refused: ${address === undefined ? 'none' : shownAddress(address)} (${decision.reason}); opening the home page`,
-    );
-    return site.siteAddress;
+    const { url, refusal } = openingOfNotification(address, site);
+    if (refusal !== undefined) log(refusal);
+    return url;
   };
   return {
     launchLink: () => {
