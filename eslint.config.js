@@ -37,6 +37,7 @@ const SCRIPT_FOLDERS = [
   'scripts/brand',
   'scripts/preview',
   'scripts/appLinks',
+  'scripts/push',
 ];
 const BUILD_MAY_IMPORT = {
   src: ['assets'],
@@ -49,6 +50,7 @@ const BUILD_MAY_IMPORT = {
   'scripts/brand': ['scripts/shared', 'config', 'src/config'],
   'scripts/appLinks': ['scripts/shared'],
   'scripts/preview': ['scripts/shared'],
+  'scripts/push': [],
   'scripts/android': ['scripts/shared', 'config', 'app.config.ts'],
   // The entry points, one an npm script; nothing imports them.
   'scripts/*.ts': [
