@@ -1,0 +1,96 @@
+import type { PushPermission, PushService } from '../push';
+import { answerPushRequest, type PushAnswer, type PushRequest } from '../pushRequests';
+
+/** A push service whose permission and token are set by the test; it counts the dialogs. */
+function fakePush(permission: PushPermission, answer: PushPermission = 'granted') {
+  const state = { permission, dialogs: 0, tokenFails: false };
+  const service: PushService = {
+    permission: () => Promise.resolve(state.permission),
+    requestPermission: () => {
+      state.dialogs += 1;
+      state.permission = answer;
+      return Promise.resolve(state.permission);
+    },
+    token: () =>
+      state.tokenFails
+        ? Promise.reject(new Error('Fetching the token failed: SERVICE_NOT_AVAILABLE'))
+        : Promise.resolve('fcm-token-1'),
+    subscribeToTokens: () => undefined,
+    launchTap: () => null,
+    subscribeToTaps: () => undefined,
+  };
+  return { service, state };
+}
+
+const ASK_AFTER_TAP: PushRequest = { kind: 'pushAsk', userActivated: true };
+const ASK_BY_ITSELF: PushRequest = { kind: 'pushAsk', userActivated: false };
+
+describe("the page's push requests", () => {
+  it.each([
+    ['pushPermission', 'default', { kind: 'pushPermission' }, { permission: 'default' }, 0],
+    ['an ask after a tap', 'default', ASK_AFTER_TAP, { permission: 'granted' }, 1],
+    [
+      'an ask without a tap',
+      'default',
+      ASK_BY_ITSELF,
+      { error: 'NotAllowedError', message: 'Notifications are asked for only in answer to a tap' },
+      0,
+    ],
+    ['the token, allowed', 'granted', { kind: 'pushToken' }, { token: 'fcm-token-1' }, 0],
+    [
+      'the token, not yet allowed',
+      'default',
+      { kind: 'pushToken' },
+      { error: 'NotAllowedError', message: 'The token is given once notifications are allowed' },
+      0,
+    ],
+    [
+      'the token, denied',
+      'denied',
+      { kind: 'pushToken' },
+      { error: 'NotAllowedError', message: 'The token is given once notifications are allowed' },
+      0,
+    ],
+  ] satisfies [string, PushPermission, PushRequest, PushAnswer, number][])(
+    '%s (permission %s) is answered, with the dialogs it shows',
+    async (_what, permission, request, answer, dialogs) => {
+      const { service, state } = fakePush(permission);
+      await expect(answerPushRequest(service, request, () => undefined)).resolves.toEqual(answer);
+      expect(state.dialogs).toBe(dialogs);
+    },
+  );
+
+  it('a denied ask says denied', async () => {
+    const { service } = fakePush('default', 'denied');
+    await expect(answerPushRequest(service, ASK_AFTER_TAP, () => undefined)).resolves.toEqual({
+      permission: 'denied',
+    });
+  });
+
+  it.each([
+    [{ kind: 'pushPermission' }, { permission: 'unsupported' }],
+    [ASK_AFTER_TAP, { permission: 'unsupported' }],
+    [
+      { kind: 'pushToken' },
+      { error: 'NotSupportedError', message: 'This app has no push notifications' },
+    ],
+  ] satisfies [PushRequest, PushAnswer][])(
+    'without push, %j is unsupported',
+    async (request, answer) => {
+      await expect(answerPushRequest(undefined, request, () => undefined)).resolves.toEqual(answer);
+    },
+  );
+
+  it("rejects with the platform's failure, and says it in one line", async () => {
+    const { service, state } = fakePush('granted');
+    state.tokenFails = true;
+    const lines: string[] = [];
+    await expect(
+      answerPushRequest(service, { kind: 'pushToken' }, (line) => lines.push(line)),
+    ).resolves.toEqual({
+      error: 'AbortError',
+      message: 'Fetching the token failed: SERVICE_NOT_AVAILABLE',
+    });
+    expect(lines).toEqual(['Push request error: Fetching the token failed: SERVICE_NOT_AVAILABLE']);
+  });
+});
