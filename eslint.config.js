@@ -64,7 +64,8 @@ const BUILD_MAY_IMPORT = {
   test: ['src', 'app.config.ts'],
   // The generated theme colours: what the default build draws, for its pictures' checks.
   e2e: ['scripts/fixtures', ...SCRIPT_FOLDERS, 'src/theme/themeColours.generated.ts'],
-  bench: ['e2e', 'scripts/preview', 'scripts/shared', 'src/screen'],
+  // The lean platform of bench/growth.ts is the tests' substitutes with lean services.
+  bench: ['e2e', 'scripts/preview', 'scripts/shared', 'src/screen', 'test/fakePlatform.ts'],
 };
 
 const TREE_ZONES = Object.entries(BUILD_MAY_IMPORT).map(([part, below]) => {

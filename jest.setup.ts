@@ -78,6 +78,23 @@ jest.mock(
       .nativeModule,
 );
 
+// React Native's Share runs its own JavaScript over a model of its Android module
+// (test/androidShare.ts).
+jest.mock('react-native/Libraries/Share/NativeShareModule', () => ({
+  __esModule: true,
+  default:
+    jest.requireActual<typeof import('./test/androidShare')>('./test/androidShare').androidShare
+      .nativeModule,
+}));
+
+// expo-file-system runs its own JavaScript (Directory, File, Paths) over a model of its Android
+// module (test/androidFileSystem.ts), in place of the preset's in-memory mock.
+jest.mock('./node_modules/expo-file-system/build/ExpoFileSystem', () => ({
+  __esModule: true,
+  default: jest.requireActual<typeof import('./test/androidFileSystem')>('./test/androidFileSystem')
+    .fileSystemModule,
+}));
+
 // expo-notifications runs its own JavaScript over a model of its Android side and of FCM
 // (test/androidNotifications.ts): only the native modules that the app's push module reaches
 // are substituted.

@@ -8,6 +8,7 @@ import type {
   WebViewController,
 } from '../src/screen/ports';
 import { _WebViewScreenState } from '../src/screen/WebViewScreenState';
+import { FakePlatform } from '../test/fakePlatform';
 
 const REPORTS = 10_000;
 const RETRIES = 1_000;
@@ -21,21 +22,19 @@ function leanPlatform() {
     setNavigationDelegate: () => undefined,
     loadRequest: () => Promise.resolve(),
     reload: () => undefined,
+    openDoor: () => undefined,
+    answerPage: () => undefined,
   };
   let answer: ConnectionKind = 'wifi';
-  const platform: ScreenPlatform = {
+  // The tests' substitutes for every other port method: none of them is called here.
+  const platform: ScreenPlatform = new FakePlatform().with({
     webView: { createController: () => controller },
     connectivity: {
       checkConnectivity: () => Promise.resolve(answer),
       subscribe: (onReport) => listeners.push(onReport),
     },
     links: { launchLink: () => null, subscribe: () => undefined },
-    setStatusBarStyle: () => undefined,
-    showNotice: () => undefined,
-    openExternally: () => Promise.resolve(),
-    log: () => undefined,
-    reportUnhandledError: () => undefined,
-  };
+  });
   return { platform, listeners, setAnswer: (kind: ConnectionKind) => (answer = kind) };
 }
 

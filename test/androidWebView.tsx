@@ -8,6 +8,8 @@
 import { Component } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { AndroidPage, type Bridge } from './androidPage';
+
 // React Native ships its bridge untyped; the model needs only the call that native code makes
 // into a JavaScript module.
 const BatchedBridge = (
@@ -104,6 +106,12 @@ interface Entry {
 const NOT_OFFERED_FOR_FRAMES = /^(https?|about):/i;
 const NO_NAVIGATION = /^javascript:/i;
 
+/**
+ * The Android System WebView's features that the library asks about (WebViewFeature
+ * .isFeatureSupported): WEB_MESSAGE_LISTENER came with WebView 82; an older one has none.
+ */
+export const androidWebViewFeatures = { webMessageListener: true };
+
 /** One native web view: an android.webkit.WebView with the library's clients. */
 export class AndroidBrowser {
   progressOfDocument = 0;
@@ -129,8 +137,76 @@ export class AndroidBrowser {
    */
   #blankTabEntry: string | undefined;
   #lastSource: string | undefined;
+  /** The bridge RNCWebView.setMessagingEnabled(true) made, once: it is never taken away. */
+  #bridge: Bridge | undefined;
+  /** The main frame's document; none before the first commit and for Chromium's error page. */
+  #page: AndroidPage | undefined;
 
   constructor(private readonly host: NativeWebViewHost) {}
+
+  /** The main frame's document now shown. */
+  get page(): AndroidPage {
+    if (this.#page === undefined) throw new Error('no document is shown');
+    return this.#page;
+  }
+
+  /** A frame of the page shown, at `url`: a document of its own, with the bridge's object. */
+  frame(url: string): AndroidPage {
+    return new AndroidPage(url, this.#bridge, (data, frameOrigin) =>
+      this.#bridgePost(data, frameOrigin),
+    );
+  }
+
+  /**
+   * RNCWebView.setMessagingEnabled → createRNCWebViewBridge: with WEB_MESSAGE_LISTENER a
+   * listener for every origin (Set.of("*")), else addJavascriptInterface; both reach documents
+   * created from then on.
+   */
+  messagingProp(enabled: unknown): void {
+    if (enabled !== true || this.#bridge !== undefined) return;
+    this.#bridge = androidWebViewFeatures.webMessageListener
+      ? 'web message listener'
+      : 'javascript interface';
+  }
+
+  /**
+   * A frame's call of the bridge's postMessage. The listener's onPostMessage gets the frame's
+   * origin (sourceOrigin, Uri of the serialised origin: no path) and isMainFrame, which
+   * RNCWebView drops; RNCWebViewBridge.postMessage (a @JavascriptInterface, on a background
+   * thread) posts to the main thread and reports mWebView.getUrl(), the main frame's address,
+   * whichever frame called. Either way RNCWebView.onMessage posts the event to the main thread.
+   */
+  #bridgePost(data: string, frameOrigin: string): void {
+    const sourceUrl = this.#bridge === 'web message listener' ? frameOrigin : this.url;
+    setImmediate(() => this.#onMessage(data, sourceUrl ?? ''));
+  }
+
+  // RNCWebView.onMessage's runnable: createWebViewEvent with the source as `url`, and `data`,
+  // through dispatchDirectMessage to the JavaScript module RNCWebViewMessagingModule.
+  #onMessage(data: string, sourceUrl: string): void {
+    if (this.dead) return;
+    BatchedBridge.callFunctionReturnFlushedQueue('RNCWebViewMessagingModule', 'onMessage', [
+      {
+        nativeEvent: { ...this.#webViewEvent(sourceUrl), data },
+        messagingModuleName: this.props.messagingModuleName,
+      },
+    ]);
+  }
+
+  /**
+   * RNCWebViewClient.onPageStarted → callInjectedJavaScriptBeforeContentLoaded: the script, if
+   * JavaScript is on, evaluated in the main frame's new document (evaluateJavascript reaches
+   * the main frame only).
+   */
+  #newDocument(url: string): void {
+    this.#page = new AndroidPage(url, this.#bridge, (data, frameOrigin) =>
+      this.#bridgePost(data, frameOrigin),
+    );
+    const script = this.props.injectedJavaScriptBeforeContentLoaded;
+    if (this.props.javaScriptEnabled === true && typeof script === 'string' && script !== '') {
+      this.#page.evaluate(`(function() {\n${script};\n})();`);
+    }
+  }
 
   get props(): NativeWebViewProps {
     return this.host.props;
@@ -238,6 +314,8 @@ export class AndroidBrowser {
     this.commands.push(args.length > 0 ? `${name} ${args.join(' ')}` : name);
     if (name === 'reload') this.#reload();
     if (name === 'loadUrl') this.#start(spelled(String(args[0])), 'app', 'GET');
+    // evaluateJavascriptWithFallback: the main frame's document now, if any.
+    if (name === 'injectJavaScript') this.#page?.evaluate(String(args[0]));
   }
 
   /**
@@ -270,6 +348,7 @@ export class AndroidBrowser {
     this.title = '';
     this.#entries.push({ url, method });
     this.#blankTabEntry = undefined;
+    this.#newDocument(url);
     this.#send('onLoadingStart', this.#webViewEvent(url));
   }
 
@@ -469,6 +548,7 @@ export class AndroidBrowser {
     const failed = this.#failed;
     if (failed === undefined) throw new Error('no failed load to commit an error page for');
     this.#entries.push(failed);
+    this.#page = undefined;
     this.#send('onLoadingStart', this.#webViewEvent(failed.url));
   }
 
@@ -590,10 +670,12 @@ class NativeWebViewHost extends Component<NativeWebViewProps> {
   override componentDidMount(): void {
     androidWebViews.mounted.push(this.browser);
     androidWebViews.live.add(this.browser);
+    this.browser.messagingProp(this.props.messagingEnabled);
     this.browser.sourceProp(this.props.newSource);
   }
 
   override componentDidUpdate(): void {
+    this.browser.messagingProp(this.props.messagingEnabled);
     this.browser.sourceProp(this.props.newSource);
   }
 

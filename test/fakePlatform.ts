@@ -7,10 +7,13 @@ import type {
   LinkSource,
   Notice,
   PageEventHandlers,
+  PageFile,
   ScreenPlatform,
+  ShareContent,
   StatusBarStyle,
   WebViewController,
 } from '@/screen/ports';
+import type { PageReply } from '@/screen/pageMessages';
 import { _WebViewScreenState, type LinkOptions } from '@/screen/WebViewScreenState';
 
 export const SITE = 'https://site.test';
@@ -58,6 +61,8 @@ export class FakeController implements WebViewController {
   userAgent: string | undefined;
   loads: string[] = [];
   reloads = 0;
+  doorOrigin: string | undefined;
+  readonly answers: PageReply[] = [];
   /** What the next load requests do; by default they are accepted. */
   loadOutcome: () => Promise<void> = () => Promise.resolve();
   reloadOutcome: () => void = () => undefined;
@@ -89,6 +94,14 @@ export class FakeController implements WebViewController {
     this.journal.push('reload');
     this.reloads += 1;
     this.reloadOutcome();
+  }
+  openDoor(origin: string): void {
+    this.journal.push(`openDoor ${origin}`);
+    this.doorOrigin = origin;
+  }
+  answerPage(reply: PageReply): void {
+    this.journal.push(`answerPage ${reply.id} ${reply.outcome}`);
+    this.answers.push(reply);
   }
 
   /** The handlers, which exist once the screen has set the controller up. */
@@ -193,6 +206,12 @@ export class FakePlatform implements ScreenPlatform<FakeController> {
   );
   readonly links = new FakeLinks(this.journal);
   openOutcome: () => Promise<void> = () => Promise.resolve();
+  readonly shares: ShareContent[] = [];
+  /** What the share sheet answers; by default it is shown. */
+  shareOutcome: () => Promise<'shared' | 'busy'> = () => Promise.resolve('shared');
+  readonly saves: PageFile[] = [];
+  /** What the save dialog answers; by default the file is saved. */
+  saveOutcome: () => Promise<'saved' | 'cancelled'> = () => Promise.resolve('saved');
 
   readonly webView = {
     createController: (): FakeController => {
@@ -216,6 +235,16 @@ export class FakePlatform implements ScreenPlatform<FakeController> {
     this.opened.push(url);
     return this.openOutcome();
   }
+  share(content: ShareContent): Promise<'shared' | 'busy'> {
+    this.journal.push('share');
+    this.shares.push(content);
+    return this.shareOutcome();
+  }
+  saveFile(file: PageFile): Promise<'saved' | 'cancelled'> {
+    this.journal.push(`saveFile ${file.name}`);
+    this.saves.push(file);
+    return this.saveOutcome();
+  }
   log(line: string): void {
     this.journal.push(`log ${line}`);
     this.lines.push(line);
@@ -223,6 +252,28 @@ export class FakePlatform implements ScreenPlatform<FakeController> {
   reportUnhandledError(context: string, error: unknown): void {
     this.journal.push(`unhandled ${context}`);
     this.unhandled.push({ context, error });
+  }
+
+  /**
+   * A platform of these substitutes with some services of another's: the web view (and the
+   * connectivity service, links, notices) given, every other port method this one's, so that a
+   * new port method is written here only.
+   */
+  with<C extends WebViewController>(
+    services: Pick<ScreenPlatform<C>, 'webView'> & Partial<ScreenPlatform<C>>,
+  ): ScreenPlatform<C> {
+    return {
+      connectivity: this.connectivity,
+      links: this.links,
+      setStatusBarStyle: (style) => this.setStatusBarStyle(style),
+      showNotice: (notice) => this.showNotice(notice),
+      openExternally: (url) => this.openExternally(url),
+      share: (content) => this.share(content),
+      saveFile: (file) => this.saveFile(file),
+      log: (line) => this.log(line),
+      reportUnhandledError: (context, error) => this.reportUnhandledError(context, error),
+      ...services,
+    };
   }
 }
 

@@ -1,11 +1,15 @@
 // Renders the real screen binding on substitutes for the connectivity service and the console,
 // with the real controller and react-native-webview's own JavaScript over the model of its
-// Android side (test/androidWebView.tsx).
+// Android side (test/androidWebView.tsx), and the real share sheet and file saving over the
+// models of React Native's ShareModule and expo-file-system (androidShare.ts,
+// androidFileSystem.ts).
 import { act, render } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import { createLinkSource } from '@/adapters/createLinkSource';
+import { createShareSheet } from '@/adapters/createShareSheet';
+import { saveFile } from '@/adapters/saveFile';
 import { ReactWebViewController } from '@/adapters/webView/ReactWebViewController';
 import { AppProviders } from '@/AppProviders';
 import { builtUserAgent } from '@/builtUserAgent';
@@ -21,7 +25,9 @@ import {
 } from './androidWebView';
 import { METRICS, androidSafeArea } from './androidSafeArea';
 import { FakePlatform, SITE, settle } from './fakePlatform';
+import { androidFileSystem } from './androidFileSystem';
 import { LAUNCHER_INTENT, androidLinking, type Intent } from './androidLinking';
+import { androidShare } from './androidShare';
 
 const noCommitWatch: ProfilerOnRenderCallback = () => undefined;
 
@@ -70,23 +76,24 @@ export function renderScreen(
   }: RenderOptions = {},
 ) {
   resetAndroidWebViews();
+  androidShare.reset();
+  androidFileSystem.reset();
   // The app's native side measures the same window that it was started with.
   androidSafeArea.window = metrics;
   const fake = new FakePlatform();
   const notices = new NoticeQueue();
-  const platform: ScreenPlatform<ReactWebViewController> = {
+  const platform: ScreenPlatform<ReactWebViewController> = fake.with({
     webView: { createController: () => new ReactWebViewController() },
     connectivity: connectivity ?? fake.connectivity,
     links,
-    setStatusBarStyle: (style) => fake.setStatusBarStyle(style),
     showNotice: (notice) => {
       fake.showNotice(notice);
       notices.show(notice);
     },
-    openExternally: (url) => fake.openExternally(url),
-    log: (line) => fake.log(line),
-    reportUnhandledError: (context, error) => fake.reportUnhandledError(context, error),
-  };
+    // The device's own, over the models of ShareModule and expo-file-system.
+    share: createShareSheet(),
+    saveFile,
+  });
   const state = new _WebViewScreenState(platform, site, userAgent, linkOptions);
   state.initState();
   const screen = { state, notices };

@@ -3,6 +3,8 @@ import { Linking, StatusBar } from 'react-native';
 import { reportUnhandledError } from '@/lib/reportUnhandledError';
 import type { LinkSource, Notice, ScreenPlatform } from '@/screen/ports';
 import { createConnectivityService } from './createConnectivityService';
+import { createShareSheet } from './createShareSheet';
+import { saveFile } from './saveFile';
 import { ReactWebViewController } from './webView/ReactWebViewController';
 
 /**
@@ -22,6 +24,8 @@ export function createPlatform(
       StatusBar.setBarStyle(style.iconBrightness === 'light' ? 'light-content' : 'dark-content'),
     showNotice,
     openExternally: (url) => Linking.openURL(url),
+    share: createShareSheet(),
+    saveFile,
     log: (line) => console.log(line),
     reportUnhandledError,
   };

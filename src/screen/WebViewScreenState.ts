@@ -12,9 +12,12 @@ import type {
   StatusBarStyle,
   WebViewController,
 } from './ports';
+import { doorFeatures } from './doorFeatures';
+import { PageDoor } from './PageDoor';
 import { initialRecord, type ScreenRecord } from './record';
 import { isRequestErrorCode } from './resourceErrorCodes';
 import { applyRow, type Row } from './transitions';
+import { parseWebAddress } from './webAddress';
 
 const OPAQUE_BLACK = 0xff000000;
 const NOTICE_GREY_800 = 0xff424242;
@@ -53,6 +56,8 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
   private launching: Promise<void> | undefined;
   private readonly siteHosts: readonly string[];
   private readonly otherSites: OtherSites;
+  /** The one way into the app from the site's pages. */
+  private readonly door: PageDoor;
 
   constructor(
     private readonly platform: ScreenPlatform<C>,
@@ -65,6 +70,12 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
     this.address = siteAddress;
     this.siteHosts = [siteHostOf(siteAddress)].concat(options.linkHosts ?? []);
     this.otherSites = options.otherSites ?? 'app';
+    const site = parseWebAddress(siteAddress);
+    this.door = new PageDoor(
+      site === undefined ? '' : `${site.scheme}//${site.host}`,
+      doorFeatures(platform, () => this.controller),
+      (line) => platform.log(line),
+    );
   }
 
   get record(): ScreenRecord {
@@ -140,6 +151,7 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
     this.#unobserved('Navigation delegate', () =>
       controller.setNavigationDelegate(this.#pageEventHandlers()),
     );
+    this.#unobserved('Door', () => controller.openDoor(this.door.siteOrigin));
     this.controller = controller;
     void this._loadWebsite();
   }
@@ -242,6 +254,7 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
         });
         return this.#follow(route, url);
       },
+      onPageMessage: this.door.receive,
       onPageStarted: (url) => {
         this.platform.log(`Page started loading: ${url}`);
         this.#setState({ type: 'pageStarted' });

@@ -1,3 +1,5 @@
+import type { PageReply } from './pageMessages';
+
 /**
  * What the screen needs of the platform. Adapters implement these for the device and the
  * browser preview; tests implement them with substitutes.
@@ -33,8 +35,19 @@ export interface LoadEnding {
   readonly pageShown: boolean;
 }
 
+/** A message that a page's script posted to the app, as the web view hands it over. */
+export interface PageMessageEvent {
+  /**
+   * The origin of the frame that sent it, as the browser knows it; undefined when the web view
+   * cannot tell (Android without WEB_MESSAGE_LISTENER reports the main frame's address instead).
+   */
+  readonly origin: string | undefined;
+  readonly data: string;
+}
+
 export interface PageEventHandlers {
   onNavigationRequest(request: NavigationRequest): NavigationDecision;
+  onPageMessage(message: PageMessageEvent): void;
   onPageStarted(url: string): void;
   onPageFinished(url: string): void;
   onLoadEndedWithoutPage(ending: LoadEnding): void;
@@ -52,6 +65,13 @@ export interface WebViewController {
   loadRequest(url: string): Promise<void>;
   /** Loads the current page again; returns at once. */
   reload(): void;
+  /**
+   * Offers the app's script (navigator.share, downloads of the page's own files) to the main
+   * frame's pages of `origin` only, and takes the messages it sends.
+   */
+  openDoor(origin: string): void;
+  /** Hands the app's answer to the script in the page now shown; nothing when there is none. */
+  answerPage(reply: PageReply): void;
 }
 
 export interface WebViewPlatform<C extends WebViewController = WebViewController> {
@@ -104,6 +124,22 @@ export interface LinkSource {
   subscribe(onLink: (url: string) => void): void;
 }
 
+/** What a page asked to share, Web Share's fields. */
+export interface ShareContent {
+  readonly title?: string;
+  readonly text?: string;
+  readonly url?: string;
+}
+
+/** A file made by a page of the site, to be saved where the user chooses. */
+export interface PageFile {
+  /** A name safe to give the system: no folders, no control characters. */
+  readonly name: string;
+  /** A MIME type. */
+  readonly type: string;
+  readonly base64: string;
+}
+
 export interface ScreenPlatform<C extends WebViewController = WebViewController> {
   readonly webView: WebViewPlatform<C>;
   readonly connectivity: ConnectivityService;
@@ -116,6 +152,13 @@ export interface ScreenPlatform<C extends WebViewController = WebViewController>
    * or another site's that the owner sends to the phone's browser.
    */
   openExternally(url: string): Promise<void>;
+  /**
+   * Opens the system's share sheet: 'shared' once it is shown (how it closes cannot be told), or
+   * 'busy' while another share sheet is up.
+   */
+  share(content: ShareContent): Promise<'shared' | 'busy'>;
+  /** Asks the user where to save `file` through the system's dialog, and saves it there. */
+  saveFile(file: PageFile): Promise<'saved' | 'cancelled'>;
   /** One line of diagnostics. */
   log(line: string): void;
   /** The platform's report of errors that the app does not handle itself. */

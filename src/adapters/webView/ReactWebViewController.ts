@@ -1,6 +1,8 @@
 import { cssColor } from '@/lib/cssColor';
 import { Emitter } from '@/lib/Emitter';
+import type { PageReply } from '@/screen/pageMessages';
 import type { JavaScriptMode, PageEventHandlers, WebViewController } from '@/screen/ports';
+import { answerScript } from './pageScript';
 
 /** A load request that the element is to carry out; `id` tells two requests of one address apart. */
 export interface RequestedSource {
@@ -21,12 +23,16 @@ export interface ControllerSnapshot {
    * reclaimed it (RNCWebViewClient.onRenderProcessGone's didCrash false).
    */
   readonly browserGone: false | 'crashed' | 'reclaimed';
+  /** The origin whose pages get the app's script and may message the app; none: no door. */
+  readonly doorOrigin: string | undefined;
 }
 
 /** What the mounted element offers the controller. */
 export interface MountedBrowser {
   /** Reloads the page shown; a browser that has shown none has nothing to reload. */
   reload(): 'reloading' | 'nothing to reload';
+  /** Runs `script` in the main frame's page now shown; the preview's frame has no door. */
+  runScript?(script: string): void;
 }
 
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
@@ -53,6 +59,7 @@ export class ReactWebViewController implements WebViewController {
     source: undefined,
     browserGeneration: 0,
     browserGone: false,
+    doorOrigin: undefined,
   };
   #handlers: PageEventHandlers | undefined;
   #browser: MountedBrowser | undefined;
@@ -98,6 +105,15 @@ export class ReactWebViewController implements WebViewController {
         this.#change({ source: { uri, id: this.#nextSourceId++ }, browserGone: false });
       }
     }
+  }
+
+  openDoor(origin: string): void {
+    this.#change({ doorOrigin: origin });
+  }
+
+  answerPage(reply: PageReply): void {
+    const origin = this.#snapshot.doorOrigin;
+    if (origin !== undefined) this.#browser?.runScript?.(answerScript(origin, reply));
   }
 
   // The element's side.

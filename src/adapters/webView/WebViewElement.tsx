@@ -10,6 +10,7 @@ import {
   NativeWebViewWithCommands,
   type NativeWebView,
 } from './NativeWebViewWithCommands';
+import { pageScript } from './pageScript';
 import type { RequestedSource } from './ReactWebViewController';
 import type { PrepareBrowser, WebViewElementProps } from './WebViewElementProps';
 
@@ -23,8 +24,9 @@ export const WebViewElement = memo(function WebViewElement({ controller }: WebVi
   const webView = useRef<WebView<object>>(null);
   const nativeView = useRef<NativeWebView | null>(null);
   const [session] = useState(newBrowserSession);
-  const { source, browserGone, browserGeneration } = snapshot;
+  const { source, browserGone, browserGeneration, doorOrigin } = snapshot;
   const events = useMemo(() => androidEventHandlers(session, controller), [session, controller]);
+  const script = useMemo(() => doorOrigin && pageScript(doorOrigin), [doorOrigin]);
   // Each native browser is created with its first source; later ones go by loadUrl, since
   // RNCWebViewManagerImpl.loadSource drops an address equal to getUrl(), which Chromium keeps
   // for a first load that failed.
@@ -53,6 +55,7 @@ export const WebViewElement = memo(function WebViewElement({ controller }: WebVi
           else webView.current?.reload();
           return 'reloading';
         },
+        runScript: (code) => webView.current?.injectJavaScript(code),
       }),
     [controller, session, browserGeneration],
   );
@@ -74,6 +77,10 @@ export const WebViewElement = memo(function WebViewElement({ controller }: WebVi
       ref={webView}
       {...FIXED_WEB_VIEW_PROPS}
       {...events}
+      // The door: the app's script in the site's pages (it checks the origin itself, since the
+      // library runs it in every page of the main frame) and their messages.
+      injectedJavaScriptBeforeContentLoaded={script}
+      onMessage={script === undefined ? undefined : events.onMessage}
       nativeConfig={{
         component: NativeWebViewWithCommands as NonNullable<WebViewNativeConfig['component']>,
         props: { onNativeView: (view: NativeWebView | null) => (nativeView.current = view) },

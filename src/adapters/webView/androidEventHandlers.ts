@@ -3,6 +3,7 @@ import type { WebViewProps } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewMessageEvent,
   WebViewNavigationEvent,
   WebViewProgressEvent,
   WebViewRenderProcessGoneDetail,
@@ -37,6 +38,13 @@ type RenderProcessGoneEvent = NativeSyntheticEvent<
 // without saying whose they are, so these pass without the screen: refusing them would break
 // editors, payment and embed frames.
 const FRAME_DOCUMENT = /^(data|blob):/i;
+
+// An origin as Chromium serialises it: what RNCWebView's WebMessageListener reports, the sending
+// frame's (`sourceOrigin.toString()`). Without WEB_MESSAGE_LISTENER the library's
+// addJavascriptInterface bridge reports WebView.getUrl() instead, the main frame's address, for a
+// message of any frame: an address always has a path, so it never passes for an origin. An
+// opaque origin (a sandboxed or `data:` frame) is serialised "null".
+const SERIALIZED_ORIGIN = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]+|null)$/i;
 
 /**
  * react-native-webview's Android events, read through the session's load filter and told to
@@ -131,6 +139,9 @@ export function androidEventHandlers(
       session.requestFailure = { url, error };
       handlers()?.onWebResourceError(error);
     },
+    // RNCWebView.onMessage: createWebViewEvent's fields with the origin as `url`, and `data`.
+    onMessage: ({ nativeEvent: { url, data } }: WebViewMessageEvent) =>
+      handlers()?.onPageMessage({ origin: SERIALIZED_ORIGIN.test(url) ? url : undefined, data }),
     // Without this handler a dead renderer ends the whole app. A crash is the page's failure;
     // a renderer the system reclaimed for memory is no fault of the page's, and a fresh
     // browser replaces it (useBrowserRestart.ts): only the line is written.

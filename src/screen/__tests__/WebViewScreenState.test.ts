@@ -35,6 +35,7 @@ describe('creation and start-up', () => {
       'backgroundColor ff000000',
       'userAgent',
       'navigationDelegate',
+      `openDoor ${SITE}`,
       `loadRequest ${SITE}`,
     ]);
     expect(renders()).toBe(0);

@@ -9,6 +9,7 @@ const SITE = 'https://site.test/';
 function recordingHandlers(events: string[]): PageEventHandlers {
   return {
     onNavigationRequest: () => 'navigate',
+    onPageMessage: () => events.push('message'),
     onPageStarted: (url) => events.push(`started ${url}`),
     onPageFinished: (url) => events.push(`finished ${url}`),
     onLoadEndedWithoutPage: ({ url }) => events.push(`ended ${url}`),

@@ -3,6 +3,7 @@ import { NativeModulesProxy } from 'expo-modules-core';
 import appConfig from '../../../../app.config';
 import { SITE } from '@test/fakePlatform';
 import { renderScreen } from '@test/renderScreen';
+import { pageScript } from '@/adapters/webView/pageScript';
 import { DEFAULT_USER_AGENT } from '@/config/userAgent';
 
 // What the app lets a page do in its browser, and what it refuses, as the settings reach the
@@ -33,9 +34,18 @@ const SETTINGS: [string, string, unknown][] = [
   ],
   ['full-screen video', 'allowsFullscreenVideo', true],
   ['web contents debugging only in development builds', 'webviewDebuggingEnabled', __DEV__],
-  ['no bridge from the page into the app', 'messagingEnabled', false],
-  ['no script injected into pages', 'injectedJavaScript', undefined],
-  ['no script injected before pages', 'injectedJavaScriptBeforeContentLoaded', undefined],
+  ["the door: the pages' messages reach the app", 'messagingEnabled', true],
+  ['no script injected after pages load', 'injectedJavaScript', undefined],
+  [
+    "the door's script before pages, for the site's origin only",
+    'injectedJavaScriptBeforeContentLoaded',
+    pageScript(SITE),
+  ],
+  [
+    'the script in the main frame only',
+    'injectedJavaScriptBeforeContentLoadedForMainFrameOnly',
+    undefined,
+  ],
   ['no hidden browsers for windows', 'hasOnOpenWindowEvent', false],
 ];
 
