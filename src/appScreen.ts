@@ -53,7 +53,7 @@ export function askForLaunchLink(): LinkSource {
 export function getAppScreen(): AppScreen {
   if (appScreen === undefined) {
     const notices = new NoticeQueue();
-    const platform = createPlatform(notices.show, askForLaunchLink());
+    const platform = createPlatform(notices.show, askForLaunchLink(), getAppPush()?.service);
     const state = new _WebViewScreenState(
       platform,
       builtSiteAddress(),

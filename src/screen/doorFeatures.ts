@@ -1,15 +1,18 @@
 import { errorText } from '@/lib/errorText';
 import type { DoorFeatures } from './PageDoor';
-import { MAX_FILE_BYTES, type ShareReply } from './pageMessages';
+import { MAX_FILE_BYTES, type PageReply } from './pageMessages';
 import { pageFile } from './pageFile';
 import type { ScreenPlatform, WebViewController } from './ports';
+import { answerPushRequest } from './pushRequests';
 
 const NOTICE_GREY_800 = 0xff424242;
 const MAX_MB = MAX_FILE_BYTES / (1024 * 1024);
 
 /**
  * What the door's messages do: a share opens the system's sheet and settles the page's promise;
- * a file is saved where the user chooses, one at a time, and the user is told how it went.
+ * a file is saved where the user chooses, one at a time, and the user is told how it went; a push
+ * call is answered (pushRequests.ts), and once the page has had the token, each new one goes to
+ * the page shown.
  */
 export function doorFeatures(
   platform: ScreenPlatform,
@@ -22,7 +25,7 @@ export function doorFeatures(
     platform.log(`File not saved: ${name} (${why})`);
     notice(`Could not save ${name}: ${why}`);
   };
-  const answer = (reply: ShareReply) => {
+  const answer = (reply: PageReply) => {
     try {
       controller().answerPage(reply);
     } catch (error) {
@@ -30,7 +33,29 @@ export function doorFeatures(
     }
   };
 
+  /** The token the page was last given; later ones are told as changes. */
+  let token: string | undefined;
+  const watchTokens = (given: string) => {
+    const watching = token !== undefined;
+    token = given;
+    if (watching) return;
+    platform.push?.subscribeToTokens((next) => {
+      if (next === token) return;
+      token = next;
+      answer({ tokenChanged: next });
+    });
+  };
+
   return {
+    push: ({ id, request, userActivated }) => {
+      void answerPushRequest(platform.push, { request, userActivated }, (line) =>
+        platform.log(line),
+      ).then((reply) => {
+        answer({ id, push: reply });
+        if ('token' in reply) watchTokens(reply.token);
+      });
+    },
+
     share: ({ id, title, text, url }) => {
       platform.share({ title, text, url }).then(
         (outcome) => answer({ id, outcome }),

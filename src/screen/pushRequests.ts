@@ -2,13 +2,12 @@ import { errorText } from '@/lib/errorText';
 import type { PushPermission, PushService } from './push';
 
 /** What the site's page asks of the app's push (`window.appPush`, docs/push.md). */
-export type PushRequest =
-  /** `appPush.permission()` */
-  | { readonly kind: 'pushPermission' }
-  /** `appPush.requestPermission()`; `userActivated`: the page had the user's tap. */
-  | { readonly kind: 'pushAsk'; readonly userActivated: boolean }
-  /** `appPush.getToken()` */
-  | { readonly kind: 'pushToken' };
+export interface PushRequest {
+  /** `permission()`, `requestPermission()` or `getToken()`. */
+  readonly request: 'permission' | 'ask' | 'token';
+  /** The page had the user's tap (its user activation) when it asked. */
+  readonly userActivated: boolean;
+}
 
 /** The app's answer, which settles the page's promise. */
 export type PushAnswer =
@@ -34,26 +33,26 @@ export async function answerPushRequest(
   log: (line: string) => void,
 ): Promise<PushAnswer> {
   if (push === undefined) {
-    return request.kind === 'pushToken'
+    return request.request === 'token'
       ? { error: 'NotSupportedError', message: 'This app has no push notifications' }
       : { permission: 'unsupported' };
   }
   try {
-    switch (request.kind) {
-      case 'pushPermission':
+    switch (request.request) {
+      case 'permission':
         return { permission: await push.permission() };
-      case 'pushAsk':
+      case 'ask':
         if (!request.userActivated) {
           return notAllowed('Notifications are asked for only in answer to a tap');
         }
         return { permission: await push.requestPermission() };
-      case 'pushToken':
+      case 'token':
         if ((await push.permission()) !== 'granted') {
           return notAllowed('The token is given once notifications are allowed');
         }
         return { token: await push.token() };
       default:
-        throw new Error(`Unknown push request ${JSON.stringify(request satisfies never)}`);
+        throw new Error(`Unknown push request ${JSON.stringify(request.request satisfies never)}`);
     }
   } catch (error) {
     const text = errorText(error);

@@ -22,12 +22,14 @@ function fakePush(permission: PushPermission, answer: PushPermission = 'granted'
   return { service, state };
 }
 
-const ASK_AFTER_TAP: PushRequest = { kind: 'pushAsk', userActivated: true };
-const ASK_BY_ITSELF: PushRequest = { kind: 'pushAsk', userActivated: false };
+const ASK_AFTER_TAP: PushRequest = { request: 'ask', userActivated: true };
+const ASK_BY_ITSELF: PushRequest = { request: 'ask', userActivated: false };
+const PERMISSION: PushRequest = { request: 'permission', userActivated: false };
+const TOKEN: PushRequest = { request: 'token', userActivated: false };
 
 describe("the page's push requests", () => {
   it.each([
-    ['pushPermission', 'default', { kind: 'pushPermission' }, { permission: 'default' }, 0],
+    ['the permission', 'default', PERMISSION, { permission: 'default' }, 0],
     ['an ask after a tap', 'default', ASK_AFTER_TAP, { permission: 'granted' }, 1],
     [
       'an ask without a tap',
@@ -36,18 +38,18 @@ describe("the page's push requests", () => {
       { error: 'NotAllowedError', message: 'Notifications are asked for only in answer to a tap' },
       0,
     ],
-    ['the token, allowed', 'granted', { kind: 'pushToken' }, { token: 'fcm-token-1' }, 0],
+    ['the token, allowed', 'granted', TOKEN, { token: 'fcm-token-1' }, 0],
     [
       'the token, not yet allowed',
       'default',
-      { kind: 'pushToken' },
+      TOKEN,
       { error: 'NotAllowedError', message: 'The token is given once notifications are allowed' },
       0,
     ],
     [
       'the token, denied',
       'denied',
-      { kind: 'pushToken' },
+      TOKEN,
       { error: 'NotAllowedError', message: 'The token is given once notifications are allowed' },
       0,
     ],
@@ -68,12 +70,9 @@ describe("the page's push requests", () => {
   });
 
   it.each([
-    [{ kind: 'pushPermission' }, { permission: 'unsupported' }],
+    [PERMISSION, { permission: 'unsupported' }],
     [ASK_AFTER_TAP, { permission: 'unsupported' }],
-    [
-      { kind: 'pushToken' },
-      { error: 'NotSupportedError', message: 'This app has no push notifications' },
-    ],
+    [TOKEN, { error: 'NotSupportedError', message: 'This app has no push notifications' }],
   ] satisfies [PushRequest, PushAnswer][])(
     'without push, %j is unsupported',
     async (request, answer) => {
@@ -85,9 +84,7 @@ describe("the page's push requests", () => {
     const { service, state } = fakePush('granted');
     state.tokenFails = true;
     const lines: string[] = [];
-    await expect(
-      answerPushRequest(service, { kind: 'pushToken' }, (line) => lines.push(line)),
-    ).resolves.toEqual({
+    await expect(answerPushRequest(service, TOKEN, (line) => lines.push(line))).resolves.toEqual({
       error: 'AbortError',
       message: 'Fetching the token failed: SERVICE_NOT_AVAILABLE',
     });
