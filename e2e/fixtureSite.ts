@@ -134,6 +134,7 @@ const HOME_BODY = `<p>The fixture site that the frame shows.</p>
 <button id="modal" type="button" onclick="alert('Hello from the site')">Say hello</button>
 <form action="/next" method="get"><input name="q" value="frame"><button id="send">Send</button></form>
 <a id="download" href="/notes.txt" download>Download the notes</a>
+<button id="export" type="button" onclick="exportNotes()">Export the notes</button>
 <p>Keys: <span id="keys"></span></p>
 <p id="refusal"></p>
 <script>
@@ -144,6 +145,13 @@ const HOME_BODY = `<p>The fixture site that the frame shows.</p>
     } catch (error) {
       document.getElementById('refusal').textContent = 'Refused: ' + error.name;
     }
+  }
+  // A file the page makes: a blob: download from an anchor that is never in the document.
+  function exportNotes() {
+    const link = document.createElement('a');
+    link.href = URL.createObjectURL(new Blob(['a,b\n1,2\n'], { type: 'text/csv' }));
+    link.download = 'export.csv';
+    link.click();
   }
   addEventListener('keydown', (event) => {
     document.getElementById('keys').textContent += event.key + ' ';

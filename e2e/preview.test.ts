@@ -328,6 +328,27 @@ const SITE_ABILITIES = [
     },
   },
   {
+    what: 'saves a file it makes (a blob: download) as the browser does',
+    async tryIt(app) {
+      const [download] = await Promise.all([
+        app.page.waitForEvent('download'),
+        app.frame.locator('#export').click(),
+      ]);
+      assert.equal(download.suggestedFilename(), 'export.csv');
+    },
+  },
+  {
+    what: 'is offered Web Share where the browser has it (Chromium on Linux has none)',
+    async tryIt(app) {
+      const browserShares = await app.page.evaluate(() => typeof navigator.share === 'function');
+      const allow = await app.page.locator('iframe').getAttribute('allow');
+      assert.equal(allow, browserShares ? 'fullscreen; web-share' : 'fullscreen');
+      const site = await app.siteDocument();
+      const siteShares = await site.evaluate(() => typeof navigator.share === 'function');
+      assert.equal(siteShares, browserShares);
+    },
+  },
+  {
     what: 'may go full screen',
     async tryIt(app) {
       const site = await app.siteDocument();

@@ -79,7 +79,7 @@ export class BrowserFrame {
   #create(): HTMLIFrameElement {
     const element = document.createElement('iframe');
     element.title = 'Site';
-    element.allow = 'fullscreen';
+    element.allow = frameAllows();
     element.addEventListener('load', () => this.#onLoad(element));
     this.#element = element;
     // A source that came before the frame is given to it before it is in the document, so that
@@ -151,6 +151,14 @@ export function browserFrameOf(controller: ReactWebViewController): BrowserFrame
   }
   return frame;
 }
+
+/**
+ * Web Share is offered to the frame's site (a cross-origin frame has it only when its `allow`
+ * names it) where the browser has it: Chromium on Linux has none, and warns of `web-share` in
+ * the attribute as an unrecognised feature.
+ */
+const frameAllows = () =>
+  typeof navigator.share === 'function' ? 'fullscreen; web-share' : 'fullscreen';
 
 /**
  * What the site may do in the frame: all that a site needs, with pop-ups in a tab of their own
