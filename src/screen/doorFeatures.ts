@@ -3,10 +3,15 @@ import type { DoorFeatures } from './PageDoor';
 import { MAX_FILE_BYTES, type PageReply } from './pageMessages';
 import { pageFile } from './pageFile';
 import type { ScreenPlatform, WebViewController } from './ports';
-import { answerPushRequest } from './pushRequests';
+import type { PushAnswer } from './pushRequests';
 
 const NOTICE_GREY_800 = 0xff424242;
 const MAX_MB = MAX_FILE_BYTES / (1024 * 1024);
+const UNSUPPORTED: PushAnswer = { permission: 'unsupported' };
+const NOT_SUPPORTED: PushAnswer = {
+  error: 'NotSupportedError',
+  message: 'This app has no push notifications',
+};
 
 /**
  * What the door's messages do: a share opens the system's sheet and settles the page's promise;
@@ -33,27 +38,14 @@ export function doorFeatures(
     }
   };
 
-  /** The token the page was last given; later ones are told as changes. */
-  let token: string | undefined;
-  const watchTokens = (given: string) => {
-    const watching = token !== undefined;
-    token = given;
-    if (watching) return;
-    platform.push?.subscribeToTokens((next) => {
-      if (next === token) return;
-      token = next;
-      answer({ tokenChanged: next });
-    });
-  };
-
   return {
     push: ({ id, request, userActivated }) => {
-      void answerPushRequest(platform.push, { request, userActivated }, (line) =>
-        platform.log(line),
-      ).then((reply) => {
-        answer({ id, push: reply });
-        if ('token' in reply) watchTokens(reply.token);
-      });
+      // Without push the answer is said here: nothing of push's is in such a build.
+      const answering =
+        platform.push?.answer({ request, userActivated }, (token) =>
+          answer({ tokenChanged: token }),
+        ) ?? Promise.resolve(request === 'token' ? NOT_SUPPORTED : UNSUPPORTED);
+      void answering.then((reply) => answer({ id, push: reply }));
     },
 
     share: ({ id, title, text, url }) => {

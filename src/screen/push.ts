@@ -1,3 +1,5 @@
+import type { PushAnswer, PushRequest } from './pushRequests';
+
 /**
  * What the app needs of the platform's push notifications: the notification permission, the
  * device's FCM token and the taps on the app's notifications. A build without push has none
@@ -14,7 +16,8 @@ export interface NotificationTap {
   readonly address: string | undefined;
 }
 
-export interface PushService {
+/** The platform's push: expo-notifications over FCM (src/adapters/push/createPush.ts). */
+export interface PushDevice {
   /** The permission now; "default" while the user has not been asked. */
   permission(): Promise<PushPermission>;
   /** Asks the user (Android 13's dialog) when it may; the permission after. */
@@ -27,4 +30,10 @@ export interface PushService {
   launchTap(): NotificationTap | null;
   /** Every later tap, for the life of the app; each notification's once. */
   subscribeToTaps(onTap: (tap: NotificationTap) => void): void;
+}
+
+/** What the door asks of push: the answer to a page's call (pushRequests.ts). */
+export interface PushService {
+  /** Settles the page's call; `onTokenChange` hears of each new token after one was given. */
+  answer(request: PushRequest, onTokenChange: (token: string) => void): Promise<PushAnswer>;
 }

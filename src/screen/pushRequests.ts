@@ -1,5 +1,5 @@
 import { errorText } from '@/lib/errorText';
-import type { PushPermission, PushService } from './push';
+import type { PushDevice, PushPermission, PushService } from './push';
 
 /** What the site's page asks of the app's push (`window.appPush`, docs/push.md). */
 export interface PushRequest {
@@ -22,41 +22,58 @@ export type PushAnswer =
 const notAllowed = (message: string): PushAnswer => ({ error: 'NotAllowedError', message });
 
 /**
- * Answers a page's request: "unsupported" without push; the dialog only in answer to the user's
- * tap (never by itself); the token only once the user has allowed notifications, since it is an
- * identifier of the install that the site keeps. A failing platform call is the page's rejection,
- * with one line for the console.
+ * The answers to a page's calls: the dialog only in answer to the user's tap (never by itself);
+ * the token only once the user has allowed notifications, since it is an identifier of the
+ * install that the site keeps, and each new one after it; a failing platform call is the page's
+ * rejection, with one line for the console. Only a build with push has this; without push the
+ * door answers "unsupported" itself.
  */
-export async function answerPushRequest(
-  push: PushService | undefined,
-  request: PushRequest,
-  log: (line: string) => void,
-): Promise<PushAnswer> {
-  if (push === undefined) {
-    return request.request === 'token'
-      ? { error: 'NotSupportedError', message: 'This app has no push notifications' }
-      : { permission: 'unsupported' };
-  }
-  try {
-    switch (request.request) {
+export function pushAnswerer(device: PushDevice, log: (line: string) => void): PushService {
+  /** The token the page was last given, and where its changes go. */
+  let given: string | undefined;
+  let tellPage: ((token: string) => void) | undefined;
+  const watch = (token: string, onTokenChange: (token: string) => void) => {
+    const watching = tellPage !== undefined;
+    given = token;
+    tellPage = onTokenChange;
+    if (watching) return;
+    device.subscribeToTokens((next) => {
+      if (next === given) return;
+      given = next;
+      tellPage?.(next);
+    });
+  };
+
+  const answer = async ({ request, userActivated }: PushRequest): Promise<PushAnswer> => {
+    switch (request) {
       case 'permission':
-        return { permission: await push.permission() };
+        return { permission: await device.permission() };
       case 'ask':
-        if (!request.userActivated) {
+        if (!userActivated)
           return notAllowed('Notifications are asked for only in answer to a tap');
-        }
-        return { permission: await push.requestPermission() };
+        return { permission: await device.requestPermission() };
       case 'token':
-        if ((await push.permission()) !== 'granted') {
+        if ((await device.permission()) !== 'granted') {
           return notAllowed('The token is given once notifications are allowed');
         }
-        return { token: await push.token() };
+        return { token: await device.token() };
       default:
-        throw new Error(`Unknown push request ${JSON.stringify(request.request satisfies never)}`);
+        throw new Error(`Unknown push request ${JSON.stringify(request satisfies never)}`);
     }
-  } catch (error) {
-    const text = errorText(error);
-    log(`Push request error: ${text}`);
-    return { error: 'AbortError', message: text };
-  }
+  };
+
+  return {
+    answer: (request, onTokenChange) =>
+      answer(request).then(
+        (reply) => {
+          if ('token' in reply) watch(reply.token, onTokenChange);
+          return reply;
+        },
+        (error: unknown) => {
+          const text = errorText(error);
+          log(`Push request error: ${text}`);
+          return { error: 'AbortError', message: text };
+        },
+      ),
+  };
 }

@@ -19,7 +19,8 @@ import { getDevicePushTokenAsync } from 'expo-notifications/build/getDevicePushT
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
 import { errorText } from '@/lib/errorText';
-import type { NotificationTap, PushPermission, PushService } from '@/screen/push';
+import type { NotificationTap, PushDevice, PushPermission } from '@/screen/push';
+import { pushAnswerer } from '@/screen/pushRequests';
 import { notificationLinks, type SiteLinks } from './notificationLinks';
 import type { Push } from './Push';
 
@@ -76,7 +77,7 @@ export function createPush(
     else onTap(tap);
   });
 
-  const service: PushService = {
+  const device: PushDevice = {
     permission: () => getPermissionsAsync().then(permissionOf),
     requestPermission: () => requestPermissionsAsync().then(permissionOf),
     token: () => getDevicePushTokenAsync().then(({ data }) => String(data)),
@@ -91,5 +92,9 @@ export function createPush(
       for (const tap of early.splice(0)) listener(tap);
     },
   };
-  return { service, withTaps: (links) => notificationLinks(links, service, site, log) };
+  return {
+    device,
+    service: pushAnswerer(device, log),
+    withTaps: (links) => notificationLinks(links, device, site, log),
+  };
 }

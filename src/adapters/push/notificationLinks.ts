@@ -1,7 +1,7 @@
 import type { SiteLinks } from '@/screen/linkPolicy';
 import { openingOfNotification } from '@/screen/notificationPolicy';
 import type { LinkSource } from '@/screen/ports';
-import type { NotificationTap, PushService } from '@/screen/push';
+import type { NotificationTap, PushDevice } from '@/screen/push';
 
 export type { SiteLinks };
 
@@ -12,7 +12,7 @@ export type { SiteLinks };
  */
 export function notificationLinks(
   links: LinkSource,
-  push: Pick<PushService, 'launchTap' | 'subscribeToTaps'>,
+  push: Pick<PushDevice, 'launchTap' | 'subscribeToTaps'>,
   site: SiteLinks,
   log: (line: string) => void,
 ): LinkSource {

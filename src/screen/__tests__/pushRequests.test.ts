@@ -1,10 +1,10 @@
-import type { PushPermission, PushService } from '../push';
-import { answerPushRequest, type PushAnswer, type PushRequest } from '../pushRequests';
+import type { PushDevice, PushPermission } from '../push';
+import { pushAnswerer, type PushAnswer, type PushRequest } from '../pushRequests';
 
-/** A push service whose permission and token are set by the test; it counts the dialogs. */
+/** A push device whose permission and token are set by the test; it counts the dialogs. */
 function fakePush(permission: PushPermission, answer: PushPermission = 'granted') {
   const state = { permission, dialogs: 0, tokenFails: false };
-  const service: PushService = {
+  const device: PushDevice = {
     permission: () => Promise.resolve(state.permission),
     requestPermission: () => {
       state.dialogs += 1;
@@ -19,7 +19,7 @@ function fakePush(permission: PushPermission, answer: PushPermission = 'granted'
     launchTap: () => null,
     subscribeToTaps: () => undefined,
   };
-  return { service, state };
+  return { device, state };
 }
 
 const ASK_AFTER_TAP: PushRequest = { request: 'ask', userActivated: true };
@@ -56,35 +56,30 @@ describe("the page's push requests", () => {
   ] satisfies [string, PushPermission, PushRequest, PushAnswer, number][])(
     '%s (permission %s) is answered, with the dialogs it shows',
     async (_what, permission, request, answer, dialogs) => {
-      const { service, state } = fakePush(permission);
-      await expect(answerPushRequest(service, request, () => undefined)).resolves.toEqual(answer);
+      const { device, state } = fakePush(permission);
+      await expect(
+        pushAnswerer(device, () => undefined).answer(request, () => undefined),
+      ).resolves.toEqual(answer);
       expect(state.dialogs).toBe(dialogs);
     },
   );
 
   it('a denied ask says denied', async () => {
-    const { service } = fakePush('default', 'denied');
-    await expect(answerPushRequest(service, ASK_AFTER_TAP, () => undefined)).resolves.toEqual({
+    const { device } = fakePush('default', 'denied');
+    await expect(
+      pushAnswerer(device, () => undefined).answer(ASK_AFTER_TAP, () => undefined),
+    ).resolves.toEqual({
       permission: 'denied',
     });
   });
 
-  it.each([
-    [PERMISSION, { permission: 'unsupported' }],
-    [ASK_AFTER_TAP, { permission: 'unsupported' }],
-    [TOKEN, { error: 'NotSupportedError', message: 'This app has no push notifications' }],
-  ] satisfies [PushRequest, PushAnswer][])(
-    'without push, %j is unsupported',
-    async (request, answer) => {
-      await expect(answerPushRequest(undefined, request, () => undefined)).resolves.toEqual(answer);
-    },
-  );
-
   it("rejects with the platform's failure, and says it in one line", async () => {
-    const { service, state } = fakePush('granted');
+    const { device, state } = fakePush('granted');
     state.tokenFails = true;
     const lines: string[] = [];
-    await expect(answerPushRequest(service, TOKEN, (line) => lines.push(line))).resolves.toEqual({
+    await expect(
+      pushAnswerer(device, (line) => lines.push(line)).answer(TOKEN, () => undefined),
+    ).resolves.toEqual({
       error: 'AbortError',
       message: 'Fetching the token failed: SERVICE_NOT_AVAILABLE',
     });

@@ -54,12 +54,12 @@ describe('the permission', () => {
   ] satisfies { answers: ('allow' | 'deny')[]; state: string; dialogs: number }[])(
     'after $answers reads $state, with $dialogs dialogs',
     async ({ answers, state, dialogs }) => {
-      const { service } = startPush();
+      const { device } = startPush();
       for (const answer of answers) {
         androidNotifications.answer = answer;
-        await service.requestPermission();
+        await device.requestPermission();
       }
-      await expect(service.permission()).resolves.toBe(state);
+      await expect(device.permission()).resolves.toBe(state);
       expect(androidNotifications.dialogs).toBe(dialogs);
     },
   );
@@ -73,18 +73,18 @@ describe('the permission', () => {
 
 describe('the token', () => {
   it("is FCM's, and a new one reaches every subscriber", async () => {
-    const { service } = startPush();
+    const { device } = startPush();
     const heard: string[] = [];
-    service.subscribeToTokens((token) => heard.push(token));
-    await expect(service.token()).resolves.toBe('fcm-token-1');
+    device.subscribeToTokens((token) => heard.push(token));
+    await expect(device.token()).resolves.toBe('fcm-token-1');
     androidNotifications.rotateToken('fcm-token-2');
     expect(heard).toEqual(['fcm-token-1', 'fcm-token-2']);
   });
 
   it("rejects with FCM's reason when it cannot be had", async () => {
-    const { service } = startPush();
+    const { device } = startPush();
     androidNotifications.tokenFails = true;
-    await expect(service.token()).rejects.toThrow('SERVICE_NOT_AVAILABLE');
+    await expect(device.token()).rejects.toThrow('SERVICE_NOT_AVAILABLE');
   });
 });
 
