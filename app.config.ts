@@ -1,3 +1,4 @@
+import { realpathSync } from 'node:fs';
 import { relative } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
@@ -107,86 +108,84 @@ export default ({ config, projectRoot = process.cwd() }: ConfigContext): ExpoCon
   const pictures = asConfigError(() => brandPictures(brand.mark, projectRoot));
   const hosts = siteHosts(brand.siteAddress, brand.linkHosts);
   const push = brand.firebase !== undefined;
-  const withPush = (config: ExpoConfig): ExpoConfig =>
-    push ? config : withoutNativeModules(config, PUSH_MODULES);
-  return withPush(
-    withNoDataExtraction(
-      withLeftToRightOnly({
-        ...config,
-        name: brand.appName,
-        slug: 'quorvane',
-        version,
-        orientation: 'default',
-        userInterfaceStyle: 'dark',
-        backgroundColor: BLACK,
-        // The pictures come from the mark (assets/mark.svg) through `npm run icons`.
-        icon: pictures.icon,
-        android: {
-          package: brand.appId,
-          versionCode: androidVersionCode(version),
-          adaptiveIcon: {
-            foregroundImage: pictures.adaptiveForeground,
-            monochromeImage: pictures.adaptiveMonochrome,
-            backgroundColor: BLACK,
-          },
-          // The app keeps nothing of its own; the browser's data is the user's session.
-          allowBackup: false,
-          softwareKeyboardLayoutMode: 'resize',
-          permissions: push ? [...PERMISSIONS, NOTIFICATION_PERMISSION] : PERMISSIONS,
-          blockedPermissions: push
-            ? [...BLOCKED_PERMISSIONS, ...PUSH_BLOCKED_PERMISSIONS]
-            : BLOCKED_PERMISSIONS,
-          ...(brand.firebase && {
-            googleServicesFile: relative(projectRoot, brand.firebase.file),
-          }),
-          intentFilters: appLinkIntentFilters(hosts),
-        },
-        web: {
-          name: webTitle(brand.appName),
-          shortName: brand.appName,
-          lang: APP_LOCALE,
+  const app = withNoDataExtraction(
+    withLeftToRightOnly({
+      ...config,
+      name: brand.appName,
+      slug: 'quorvane',
+      version,
+      orientation: 'default',
+      userInterfaceStyle: 'dark',
+      backgroundColor: BLACK,
+      // The pictures come from the mark (assets/mark.svg) through `npm run icons`.
+      icon: pictures.icon,
+      android: {
+        package: brand.appId,
+        versionCode: androidVersionCode(version),
+        adaptiveIcon: {
+          foregroundImage: pictures.adaptiveForeground,
+          monochromeImage: pictures.adaptiveMonochrome,
           backgroundColor: BLACK,
-          themeColor: BLACK,
-          favicon: pictures.favicon,
-          bundler: 'metro',
-          output: 'single',
         },
-        plugins: [
-          'expo-system-ui',
-          // A black launch, day and night, with the mark; it goes with the app's first frame.
-          [
-            'expo-splash-screen',
-            {
-              backgroundColor: BLACK,
-              image: pictures.splash,
-              imageWidth: 160,
-              dark: { backgroundColor: BLACK, image: pictures.splash },
-            },
-          ],
-          // The notification's small icon is the monochrome mark, which Android tints with the
-          // seed; FCM shows a closed app's messages in the default channel, heads-up.
-          ...(push
-            ? [
-                [
-                  'expo-notifications',
-                  {
-                    icon: pictures.adaptiveMonochrome,
-                    color: brand.seedColour,
-                    defaultChannel: PUSH_CHANNEL_ID,
-                  },
-                ] as [string, unknown],
-              ]
-            : []),
+        // The app keeps nothing of its own; the browser's data is the user's session.
+        allowBackup: false,
+        softwareKeyboardLayoutMode: 'resize',
+        permissions: push ? [...PERMISSIONS, NOTIFICATION_PERMISSION] : PERMISSIONS,
+        blockedPermissions: push
+          ? [...BLOCKED_PERMISSIONS, ...PUSH_BLOCKED_PERMISSIONS]
+          : BLOCKED_PERMISSIONS,
+        ...(brand.firebase && {
+          googleServicesFile: relative(realpathSync(projectRoot), brand.firebase.file),
+        }),
+        intentFilters: appLinkIntentFilters(hosts),
+      },
+      web: {
+        name: webTitle(brand.appName),
+        shortName: brand.appName,
+        lang: APP_LOCALE,
+        backgroundColor: BLACK,
+        themeColor: BLACK,
+        favicon: pictures.favicon,
+        bundler: 'metro',
+        output: 'single',
+      },
+      plugins: [
+        'expo-system-ui',
+        // A black launch, day and night, with the mark; it goes with the app's first frame.
+        [
+          'expo-splash-screen',
+          {
+            backgroundColor: BLACK,
+            image: pictures.splash,
+            imageWidth: 160,
+            dark: { backgroundColor: BLACK, image: pictures.splash },
+          },
         ],
-        extra: {
-          siteAddress: brand.siteAddress,
-          linkHosts: brand.linkHosts,
-          otherSites: brand.otherSites,
-          userAgent: brand.userAgent,
-          // The channel's name in Android's settings: the app's; empty, push is off.
-          pushChannelName: push ? brand.appName : '',
-        },
-      }),
-    ),
+        // The notification's small icon is the monochrome mark, which Android tints with the
+        // seed; FCM shows a closed app's messages in the default channel, heads-up.
+        ...(push
+          ? [
+              [
+                'expo-notifications',
+                {
+                  icon: pictures.adaptiveMonochrome,
+                  color: brand.seedColour,
+                  defaultChannel: PUSH_CHANNEL_ID,
+                },
+              ] as [string, unknown],
+            ]
+          : []),
+      ],
+      extra: {
+        siteAddress: brand.siteAddress,
+        linkHosts: brand.linkHosts,
+        otherSites: brand.otherSites,
+        userAgent: brand.userAgent,
+        // The channel's name in Android's settings: the app's; empty, push is off.
+        pushChannelName: push ? brand.appName : '',
+      },
+    }),
   );
+  // A brand without push builds none of its native modules.
+  return push ? app : withoutNativeModules(app, PUSH_MODULES);
 };
