@@ -87,12 +87,12 @@ jest.mock('react-native/Libraries/Share/NativeShareModule', () => ({
       .nativeModule,
 }));
 
-// expo-file-system runs its own JavaScript (Directory, File, Paths) over a model of its Android
-// module (test/androidFileSystem.ts), in place of the preset's in-memory mock.
-jest.mock('./node_modules/expo-file-system/build/ExpoFileSystem', () => ({
-  __esModule: true,
-  default: jest.requireActual<typeof import('./test/androidFileSystem')>('./test/androidFileSystem')
-    .fileSystemModule,
+// The app takes expo-file-system's native module itself (src/adapters/fileSystem.ts): a model of
+// its Android side (test/androidFiles.ts) stands in for it, in place of the preset's mock.
+jest.mock('./src/adapters/fileSystem', () => ({
+  fileSystem: () =>
+    jest.requireActual<typeof import('./test/androidFiles')>('./test/androidFiles')
+      .fileSystemModule,
 }));
 
 // expo-notifications runs its own JavaScript over a model of its Android side and of FCM

@@ -149,7 +149,7 @@ const HOME_BODY = `<p>The fixture site that the frame shows.</p>
   // A file the page makes: a blob: download from an anchor that is never in the document.
   function exportNotes() {
     const link = document.createElement('a');
-    link.href = URL.createObjectURL(new Blob(['a,b\n1,2\n'], { type: 'text/csv' }));
+    link.href = URL.createObjectURL(new Blob(['a,b\\n1,2\\n'], { type: 'text/csv' }));
     link.download = 'export.csv';
     link.click();
   }

@@ -39,7 +39,8 @@ let nextBlob = 1;
 
 /**
  * A Response of Chromium's fetch() for a `blob:` address (BlobURLLoader: Content-Length and
- * Content-Type from the blob) or a `data:` one (DataURLLoader: the media type, base64 or not).
+ * Content-Type from the blob) or a `data:` one (DataURLLoader: the media type, base64 or not,
+ * and no length).
  * Any other scheme is out of this model.
  */
 function fetchLocal(address: string): Promise<unknown> {
@@ -54,9 +55,11 @@ function fetchLocal(address: string): Promise<unknown> {
   }
   if (blob === undefined) return Promise.reject(new TypeError('Failed to fetch'));
   const found = blob;
+  // A data: response has no Content-Length (net::DataURL::BuildResponse): only a blob: one tells.
+  const length = address.startsWith('blob:') ? String(found.size) : null;
   return Promise.resolve({
     headers: {
-      get: (name: string) => (name.toLowerCase() === 'content-length' ? String(found.size) : null),
+      get: (name: string) => (name.toLowerCase() === 'content-length' ? length : null),
     },
     blob: () => Promise.resolve(found),
   });

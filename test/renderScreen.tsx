@@ -2,7 +2,7 @@
 // with the real controller and react-native-webview's own JavaScript over the model of its
 // Android side (test/androidWebView.tsx), and the real share sheet and file saving over the
 // models of React Native's ShareModule and expo-file-system (androidShare.ts,
-// androidFileSystem.ts).
+// androidFiles.ts).
 import { act, render } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import type { Metrics } from 'react-native-safe-area-context';
@@ -26,7 +26,7 @@ import {
 } from './androidWebView';
 import { METRICS, androidSafeArea } from './androidSafeArea';
 import { FakePlatform, SITE, settle } from './fakePlatform';
-import { androidFileSystem } from './androidFileSystem';
+import { androidFileSystem } from './androidFiles';
 import { LAUNCHER_INTENT, androidLinking, type Intent } from './androidLinking';
 import { androidShare } from './androidShare';
 

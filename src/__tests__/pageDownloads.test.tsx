@@ -3,7 +3,7 @@
 // expo-file-system's own JavaScript over the model of its Android module, and the notice.
 import { screen as view } from '@testing-library/react-native';
 
-import { androidFileSystem } from '@test/androidFileSystem';
+import { androidFileSystem } from '@test/androidFiles';
 import type { AndroidPage } from '@test/androidPage';
 import { SITE } from '@test/fakePlatform';
 import { renderScreen } from '@test/renderScreen';
@@ -94,13 +94,24 @@ describe('a file the site’s page makes', () => {
     expect(app.fake.notices).toEqual([]);
   });
 
-  it('over the size limit is not read: a notice says it is too large', async () => {
-    const { app, page } = await siteShown();
-    const big = page.blobUrl(new Uint8Array(MAX_FILE_BYTES + 1), 'application/zip');
-    await tapLink(app, page, big, 'backup.zip');
-    expect(androidFileSystem.pickerOpenings).toBe(0);
-    expect(view.getByText('Could not save backup.zip: larger than 8 MB')).toBeTruthy();
-  });
+  it.each([
+    [
+      'a blob: file, by its length, unread',
+      (page: AndroidPage) => page.blobUrl(new Uint8Array(MAX_FILE_BYTES + 1), 'application/zip'),
+    ],
+    [
+      'a data: file, which has no length, by its size',
+      () => `data:application/zip;base64,${Buffer.alloc(MAX_FILE_BYTES + 1).toString('base64')}`,
+    ],
+  ] satisfies [string, (page: AndroidPage) => string][])(
+    'over the size limit (%s) is not handed over: a notice says it is too large',
+    async (_case, address) => {
+      const { app, page } = await siteShown();
+      await tapLink(app, page, address(page), 'backup.zip');
+      expect(androidFileSystem.pickerOpenings).toBe(0);
+      expect(view.getByText('Could not save backup.zip: larger than 8 MB')).toBeTruthy();
+    },
+  );
 
   it('the page cannot read (a revoked address) is not saved, and the notice says why', async () => {
     const { app, page } = await siteShown();

@@ -28,7 +28,6 @@ export class PageDoor {
     readonly siteOrigin: string,
     private readonly features: DoorFeatures,
     private readonly log: (line: string) => void,
-    private readonly now: () => number = Date.now,
   ) {}
 
   readonly receive = ({ origin, data }: PageMessageEvent): void => {
@@ -48,7 +47,7 @@ export class PageDoor {
     if (origin === undefined) return 'the web view cannot tell its origin';
     if (origin !== this.siteOrigin) return `from ${shown(origin)}`;
     if (data.length > MAX_MESSAGE_CHARS) return `${data.length} characters, over the limit`;
-    const now = this.now();
+    const now = Date.now();
     if (now - this.windowStart >= FLOOD_WINDOW_MS) {
       this.windowStart = now;
       this.inWindow = 0;

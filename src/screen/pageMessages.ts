@@ -77,7 +77,8 @@ type Reader<M extends PageMessage> = (fields: Fields) => M | undefined;
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 const isText = (value: unknown): value is string => typeof value === 'string';
-const optionalText = (value: unknown) => value === undefined || isText(value);
+const optionalText = (value: unknown): value is string | undefined =>
+  value === undefined || isText(value);
 
 const READERS: { readonly [K in PageMessage['kind']]: Reader<Extract<PageMessage, { kind: K }>> } =
   {
@@ -87,13 +88,7 @@ const READERS: { readonly [K in PageMessage['kind']]: Reader<Extract<PageMessage
       optionalText(text) &&
       (url === undefined || (isText(url) && /^https?:\/\//i.test(url))) &&
       (title !== undefined || text !== undefined || url !== undefined)
-        ? {
-            kind: 'share',
-            id: id as number,
-            ...(isText(title) && { title }),
-            ...(isText(text) && { text }),
-            ...(isText(url) && { url }),
-          }
+        ? { kind: 'share', id: id as number, title, text, url }
         : undefined,
     download: ({ name, type, base64 }) =>
       isText(name) &&

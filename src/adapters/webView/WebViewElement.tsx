@@ -26,7 +26,10 @@ export const WebViewElement = memo(function WebViewElement({ controller }: WebVi
   const [session] = useState(newBrowserSession);
   const { source, browserGone, browserGeneration, doorOrigin } = snapshot;
   const events = useMemo(() => androidEventHandlers(session, controller), [session, controller]);
-  const script = useMemo(() => doorOrigin && pageScript(doorOrigin), [doorOrigin]);
+  const script = useMemo(
+    () => (doorOrigin === undefined ? undefined : pageScript(doorOrigin)),
+    [doorOrigin],
+  );
   // Each native browser is created with its first source; later ones go by loadUrl, since
   // RNCWebViewManagerImpl.loadSource drops an address equal to getUrl(), which Chromium keeps
   // for a first load that failed.

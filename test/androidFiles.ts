@@ -1,8 +1,8 @@
 // A model of expo-file-system's Android module (android/.../filesystem: FileSystemModule.kt,
 // FileSystemDirectory.kt, FileSystemFile.kt, FilePickerContract.kt) as far as saving a file in
-// a folder of the Storage Access Framework uses it, under the library's own JavaScript
-// (Directory, File, Paths), which runs unchanged: jest.setup.ts puts this module in place of
-// build/ExpoFileSystem. Documents are kept as ExternalStorageProvider would make them.
+// a folder of the Storage Access Framework uses it: jest.setup.ts hands it to the app in place
+// of the native module (src/adapters/fileSystem.ts). Documents are kept as
+// ExternalStorageProvider would make them.
 const STORAGE = 'content://com.android.externalstorage.documents';
 
 /** A document the provider holds: its folder, name, type and bytes. */
@@ -101,8 +101,6 @@ const folderOf = (treeUri: string) =>
 export class FileSystemFile {
   constructor(readonly uri: string) {}
 
-  validatePath(): void {}
-
   // AsyncFunction("write"): a base64 string is Base64.decode(DEFAULT)'d; a document that does
   // not exist is created first (FileSystemFile.write → create).
   write(content: string, options?: { encoding?: string }): Promise<void> {
@@ -124,8 +122,6 @@ export class FileSystemFile {
 export class FileSystemDirectory {
   constructor(readonly uri: string) {}
 
-  validatePath(): void {}
-
   // Function("createFile") { file, name, mimeType -> file.createFile(mimeType, name) }:
   // validateFileSystemChildName, then DocumentFile.createFile(mimeType ?: "text/plain", name).
   createFile(name: string, mimeType: string | null): FileSystemFile {
@@ -143,8 +139,6 @@ export class FileSystemDirectory {
 
 /** The module's functions that the app's path reaches. */
 export const fileSystemModule = {
-  FileSystemFile,
-  FileSystemDirectory,
   // AsyncFunction("pickDirectoryAsync"): FilePickerContract's ACTION_OPEN_DOCUMENT_TREE, whose
   // result waits for the user.
   pickDirectoryAsync: (): Promise<FileSystemDirectory> => {
