@@ -1,3 +1,5 @@
+import { realpathSync } from 'node:fs';
+import { relative } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { brandPictures } from './config/brandPictures.ts';
@@ -9,6 +11,7 @@ import { version } from './package.json';
 import { withLeftToRightOnly } from './plugins/withLeftToRightOnly.ts';
 import { withNewestLaunchLink } from './plugins/withNewestLaunchLink.ts';
 import { withNoDataExtraction } from './plugins/withNoDataExtraction.ts';
+import { withoutNativeModules } from './plugins/withoutNativeModules.ts';
 import { SettingError } from './src/config/settingError';
 
 const BLACK = '#000000';
@@ -44,6 +47,16 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.ACCESS_WIFI_STATE',
   'android.permission.MODIFY_AUDIO_SETTINGS',
 ];
+
+/** The notification permission of Android 13, which a brand with push asks for at a page's ask. */
+const NOTIFICATION_PERMISSION = 'android.permission.POST_NOTIFICATIONS';
+// expo-notifications declares it to bring scheduled notifications back after a restart; the app
+// schedules none.
+const PUSH_BLOCKED_PERMISSIONS = ['android.permission.RECEIVE_BOOT_COMPLETED'];
+/** The native modules of push: expo-notifications and the one it brings, expo-application. */
+export const PUSH_MODULES = ['expo-notifications', 'expo-application'];
+/** The notification channel of the site's messages; FCM shows a message of a closed app in it. */
+export const PUSH_CHANNEL_ID = 'default';
 
 /**
  * A bad build setting, as one line from every Expo command. Expo's CLI prints an error named
@@ -98,7 +111,8 @@ export default ({ config, projectRoot = process.cwd() }: ConfigContext): ExpoCon
   // Quorvane's pictures are committed; another mark's are drawn into a git-ignored folder, in a
   // bounded child: a mark that does not draw within its bounds is refused here.
   const pictures = asConfigError(() => brandPictures(brand, projectRoot));
-  return withNewestLaunchLink(
+  const push = brand.firebase !== undefined;
+  const app = withNewestLaunchLink(
     withNoDataExtraction(
       withLeftToRightOnly({
         ...config,
@@ -121,8 +135,13 @@ export default ({ config, projectRoot = process.cwd() }: ConfigContext): ExpoCon
           // The app keeps nothing of its own; the browser's data is the user's session.
           allowBackup: false,
           softwareKeyboardLayoutMode: 'resize',
-          permissions: PERMISSIONS,
-          blockedPermissions: BLOCKED_PERMISSIONS,
+          permissions: push ? [...PERMISSIONS, NOTIFICATION_PERMISSION] : PERMISSIONS,
+          blockedPermissions: push
+            ? [...BLOCKED_PERMISSIONS, ...PUSH_BLOCKED_PERMISSIONS]
+            : BLOCKED_PERMISSIONS,
+          ...(brand.firebase && {
+            googleServicesFile: relative(realpathSync(projectRoot), brand.firebase.file),
+          }),
           intentFilters: appLinkIntentFilters(linkAuthorities(brand.siteAddress, brand.linkHosts)),
         },
         web: {
@@ -150,14 +169,32 @@ export default ({ config, projectRoot = process.cwd() }: ConfigContext): ExpoCon
               dark: { backgroundColor: BLACK, image: pictures.splash },
             },
           ],
+          // The notification's small icon is the monochrome mark, which Android tints with the
+          // seed; FCM shows a closed app's messages in the default channel, heads-up.
+          ...(push
+            ? [
+                [
+                  'expo-notifications',
+                  {
+                    icon: pictures.adaptiveMonochrome,
+                    color: brand.seedColour,
+                    defaultChannel: PUSH_CHANNEL_ID,
+                  },
+                ] as [string, unknown],
+              ]
+            : []),
         ],
         extra: {
           siteAddress: brand.siteAddress,
           linkHosts: brand.linkHosts,
           otherSites: brand.otherSites,
           userAgent: brand.userAgent,
+          // The channel's name in Android's settings: the app's; empty, push is off.
+          pushChannelName: push ? brand.appName : '',
         },
       }),
     ),
   );
+  // A brand without push builds none of its native modules.
+  return push ? app : withoutNativeModules(app, PUSH_MODULES);
 };

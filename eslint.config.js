@@ -39,6 +39,7 @@ const SCRIPT_FOLDERS = [
   'scripts/appLinks',
   'scripts/icons',
   'scripts/storeListing',
+  'scripts/push',
 ];
 const BUILD_MAY_IMPORT = {
   src: ['assets'],
@@ -55,6 +56,7 @@ const BUILD_MAY_IMPORT = {
   'scripts/brand': ['scripts/shared', 'config', 'src/config'],
   'scripts/appLinks': ['scripts/shared', 'config', 'src/config'],
   'scripts/preview': ['scripts/shared'],
+  'scripts/push': [],
   'scripts/android': ['scripts/shared', 'config', 'app.config.ts', 'modules'],
   // The entry points, one an npm script; nothing imports them.
   'scripts/*.ts': [

@@ -5,7 +5,8 @@ import { MyApp } from './src/MyApp';
 import { askForLaunchLink, getAppScreen } from './src/appScreen';
 
 // The launch address comes back asynchronously on Android: asked for before anything else, it is
-// in when the screen starts with the first render.
+// in when the screen starts with the first render. In a build with push this sets up the
+// notifications too, whose taps are launch addresses and whose handler must be in first.
 askForLaunchLink();
 
 // In the browser the screen starts before React renders, so that the frame asks for the page

@@ -100,3 +100,30 @@ jest.mock('./src/adapters/fileSystem', () => ({
     jest.requireActual<typeof import('./test/androidFiles')>('./test/androidFiles')
       .fileSystemModule,
 }));
+
+// expo-notifications runs its own JavaScript over a model of its Android side and of FCM
+// (test/androidNotifications.ts): only the native modules that the app's push module reaches
+// are substituted.
+const androidNotifications = () =>
+  jest.requireActual<typeof import('./test/androidNotifications')>('./test/androidNotifications')
+    .androidNotifications;
+jest.mock('expo-notifications/build/NotificationPermissionsModule', () => ({
+  __esModule: true,
+  default: androidNotifications().permissionsModule,
+}));
+jest.mock('expo-notifications/build/PushTokenManager', () => ({
+  __esModule: true,
+  default: androidNotifications().pushTokenModule,
+}));
+jest.mock('expo-notifications/build/NotificationsEmitterModule', () => ({
+  __esModule: true,
+  default: androidNotifications().emitterModule,
+}));
+jest.mock('expo-notifications/build/NotificationsHandlerModule', () => ({
+  __esModule: true,
+  default: androidNotifications().handlerModule,
+}));
+jest.mock('expo-notifications/build/NotificationChannelManager', () => ({
+  __esModule: true,
+  default: androidNotifications().channelModule,
+}));

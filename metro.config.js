@@ -24,11 +24,14 @@ config.cacheVersion = createHash('sha256')
 
 // A brand's own seed gets the theme colours derived from it, in place of Quorvane's committed
 // ones, whoever imports them; the colour maths runs here, at build time, never in the app.
+const brand = readBrandSettings(process.env, __dirname);
 const THEME_COLOURS = path.join(__dirname, 'src/theme/themeColours.generated.ts');
-const BRAND_THEME_COLOURS = brandThemeModule(
-  readBrandSettings(process.env, __dirname).seedColour,
-  __dirname,
-);
+const BRAND_THEME_COLOURS = brandThemeModule(brand.seedColour, __dirname);
+
+// A brand without push (no APP_FIREBASE_FILE) gets the module that says so, in place of the one
+// that imports expo-notifications: nothing of push is in its bundle.
+const PUSH = path.join(__dirname, 'src/adapters/push/createPush.ts');
+const NO_PUSH = brand.firebase === undefined && path.join(__dirname, 'src/adapters/push/noPush.ts');
 
 // Paper falls back to the Material Community icon font (1.3 MB) for its own icons; the app gives
 // Paper an icon renderer of its own, so that font would ship unused.
@@ -91,6 +94,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     resolution.filePath === THEME_COLOURS
   ) {
     return { type: 'sourceFile', filePath: BRAND_THEME_COLOURS };
+  }
+  if (NO_PUSH && resolution.type === 'sourceFile' && resolution.filePath === PUSH) {
+    return { type: 'sourceFile', filePath: NO_PUSH };
   }
   return resolution;
 };

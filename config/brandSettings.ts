@@ -12,6 +12,7 @@ import {
   validateOtherSites,
   type OtherSites,
 } from './appLinkSettings.ts';
+import { readFirebaseFile, type FirebaseFile } from './firebaseFile.ts';
 import { readMark, type Mark } from './markFile.ts';
 import { jsonProblem } from './outsideText.ts';
 import { ProjectFileProblem, readProjectFile } from './projectFile.ts';
@@ -33,6 +34,8 @@ const DEFAULT_SETTINGS = Object.freeze({
   APP_LINK_HOSTS: '',
   APP_CERT_FINGERPRINTS: '',
   APP_OTHER_SITES: 'app',
+  // Push through Firebase, off unless the brand names its google-services.json.
+  APP_FIREBASE_FILE: '',
 });
 
 type SettingName = keyof typeof DEFAULT_SETTINGS;
@@ -154,6 +157,8 @@ interface BrandSettings {
   otherSites: OtherSites;
   /** The browser's User-Agent header. */
   userAgent: string;
+  /** The brand's Firebase file: push notifications are on; undefined: off. */
+  firebase: FirebaseFile | undefined;
 }
 
 /**
@@ -189,6 +194,9 @@ function readBrandSettings(
   const certFingerprints = setting('APP_CERT_FINGERPRINTS', validateCertFingerprints);
   const otherSites = setting('APP_OTHER_SITES', validateOtherSites);
   const userAgent = setting('APP_USER_AGENT', validateUserAgent);
+  const firebase = setting('APP_FIREBASE_FILE', (value) =>
+    value === '' ? undefined : readFirebaseFile(value, appId, projectRoot),
+  );
   const isDefault = mark.file === realPath(resolve(projectRoot, DEFAULT_SETTINGS.APP_MARK));
   return {
     siteAddress,
@@ -201,6 +209,7 @@ function readBrandSettings(
     certFingerprints,
     otherSites,
     userAgent,
+    firebase,
   };
 }
 

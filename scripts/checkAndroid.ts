@@ -1,14 +1,21 @@
 // Generates the Android project of the default build and of a branded one, in scratch copies of
 // the repository, and checks what a build of each would ship (scripts/android/ says what).
-import { checkAndroidProject, checkBrandedProject } from './android/checkAndroidProject';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  checkAndroidProject,
+  checkBrandedProject,
+  pushFinding,
+} from './android/checkAndroidProject';
 import { readAndroidProjects } from './android/readAndroidProject';
-import { ACME_SETTINGS } from './fixtures/acmeBrand';
+import { ACME_FIREBASE_FILE, ACME_SETTINGS } from './fixtures/acmeBrand';
 
 // Acme's launcher icons on a ground of their own, dark grey, which its orange stands out from.
 const BRANDED = { ...ACME_SETTINGS, APP_ICON_BACKGROUND: '#212121' };
 
 async function main(): Promise<void> {
-  const { quorvane, branded } = await readAndroidProjects(BRANDED);
+  const { quorvane, branded, pushed } = await readAndroidProjects(BRANDED, ACME_FIREBASE_FILE);
   const findings = [
     ...checkAndroidProject(quorvane),
     ...checkBrandedProject(branded, quorvane, {
@@ -19,6 +26,12 @@ async function main(): Promise<void> {
         new URL(ACME_SETTINGS.SITE_URL).hostname,
         ...ACME_SETTINGS.APP_LINK_HOSTS.split(','),
       ],
+    }),
+    pushFinding('Quorvane', quorvane),
+    pushFinding('branded', branded),
+    pushFinding('branded with push', pushed, {
+      firebaseFile: readFileSync(join(__dirname, '..', ACME_FIREBASE_FILE), 'utf8'),
+      seedColour: ACME_SETTINGS.APP_SEED_COLOUR,
     }),
   ];
   for (const { check, ok, detail } of findings) {

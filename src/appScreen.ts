@@ -1,10 +1,14 @@
 import { createLinkSource } from '@/adapters/createLinkSource';
 import { createPlatform } from '@/adapters/createPlatform';
+import { createPush } from '@/adapters/push/createPush';
+import type { Push } from '@/adapters/push/Push';
 import type { ReactWebViewController } from '@/adapters/webView/ReactWebViewController';
 import { prepareBrowser } from '@/adapters/webView/WebViewElement';
 import type { LinkSource } from '@/screen/ports';
 import { _WebViewScreenState } from '@/screen/WebViewScreenState';
 import { NoticeQueue } from '@/views/NoticeQueue';
+import { siteHostOf } from '@/screen/linkPolicy';
+import { builtSetting } from './builtSetting';
 import { builtLinkOptions, builtSiteAddress } from './builtSiteAddress';
 import { builtUserAgent } from './builtUserAgent';
 
@@ -15,13 +19,29 @@ export interface AppScreen {
 
 let appScreen: AppScreen | undefined;
 let appLinks: LinkSource | undefined;
+let appPush: { push: Push | undefined } | undefined;
+
+/** The app's push notifications, set up on first use; undefined in a build without them. */
+export function getAppPush(): Push | undefined {
+  if (appPush === undefined) {
+    const siteAddress = builtSiteAddress();
+    const hosts = [siteHostOf(siteAddress), ...(builtLinkOptions().linkHosts ?? [])];
+    const log = (line: string) => console.log(line);
+    appPush = { push: createPush(builtSetting('pushChannelName'), { siteAddress, hosts }, log) };
+  }
+  return appPush.push;
+}
 
 /**
  * Asks the platform at once for the address that the app was started with, so that the answer
- * is in by the time the screen starts, and its first load need not wait for it.
+ * is in by the time the screen starts, and its first load need not wait for it; with push, a
+ * tapped notification's address is one of these.
  */
 export function askForLaunchLink(): LinkSource {
-  appLinks ??= createLinkSource(builtSiteAddress());
+  if (appLinks === undefined) {
+    const links = createLinkSource(builtSiteAddress());
+    appLinks = getAppPush()?.withTaps(links) ?? links;
+  }
   return appLinks;
 }
 
@@ -33,7 +53,7 @@ export function askForLaunchLink(): LinkSource {
 export function getAppScreen(): AppScreen {
   if (appScreen === undefined) {
     const notices = new NoticeQueue();
-    const platform = createPlatform(notices.show, askForLaunchLink());
+    const platform = createPlatform(notices.show, askForLaunchLink(), getAppPush()?.service);
     const state = new _WebViewScreenState(
       platform,
       builtSiteAddress(),

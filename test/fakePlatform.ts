@@ -100,7 +100,11 @@ export class FakeController implements WebViewController {
     this.doorOrigin = origin;
   }
   answerPage(reply: PageReply): void {
-    this.journal.push(`answerPage ${reply.kind} ${reply.id} ${reply.outcome}`);
+    this.journal.push(
+      reply.kind === 'share'
+        ? `answerPage ${reply.kind} ${reply.id} ${reply.outcome}`
+        : `answerPage ${JSON.stringify(reply)}`,
+    );
     this.answers.push(reply);
   }
 

@@ -14,6 +14,7 @@ import { ReactWebViewController } from '@/adapters/webView/ReactWebViewControlle
 import { AppProviders } from '@/AppProviders';
 import { builtUserAgent } from '@/builtUserAgent';
 import type { ConnectivityService, LinkSource, ScreenPlatform } from '@/screen/ports';
+import type { PushService } from '@/screen/push';
 import { _WebViewScreenState, type LinkOptions } from '@/screen/WebViewScreenState';
 import { NoticeQueue } from '@/views/NoticeQueue';
 import { WebViewScreen } from '@/WebViewScreen';
@@ -43,6 +44,8 @@ export interface RenderOptions {
   readonly linkOptions?: LinkOptions;
   /** The browser identification; by default the build's, as the app reads it. */
   readonly userAgent?: string;
+  /** Push notifications (src/adapters/push/createPush.ts); by default a build without them. */
+  readonly push?: PushService;
 }
 
 /**
@@ -73,6 +76,7 @@ export function renderScreen(
     links = launcherLinks(site),
     linkOptions,
     userAgent = builtUserAgent(),
+    push,
   }: RenderOptions = {},
 ) {
   resetAndroidWebViews();
@@ -93,6 +97,7 @@ export function renderScreen(
     // The device's own, over the models of ShareModule and expo-file-system.
     share: createShareSheet(),
     saveFile,
+    ...(push && { push }),
   });
   const state = new _WebViewScreenState(platform, site, userAgent, linkOptions);
   state.initState();

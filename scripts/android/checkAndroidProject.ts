@@ -26,6 +26,13 @@ export interface AndroidProject {
   readonly buildGradle: string;
   /** The generated MainActivity.kt. */
   readonly mainActivity: string;
+  /** The root project's build.gradle and settings.gradle. */
+  readonly rootBuildGradle: string;
+  readonly settingsGradle: string;
+  /** The Expo modules that Gradle would build, by the autolinking that settings.gradle runs. */
+  readonly linkedModules: readonly string[];
+  /** android/app/google-services.json, when the build has one. */
+  readonly firebaseFile: string | undefined;
   /** The XML files under res/ (values folders, adaptive icons, xml/), by path there. */
   readonly resources: Resources;
   /** A content hash of each picture under res/ (mipmap and drawable folders), by path there. */
@@ -40,6 +47,12 @@ export interface AndroidProject {
   readonly iconFont: string;
   /** The Android module classes that Expo's autolinking gives the build, with their folders. */
   readonly expoModules: readonly { readonly className: string; readonly sourceDir: string }[];
+}
+
+/** What a build with push must show: its Firebase file and its seed colour. */
+export interface PushBrand {
+  readonly firebaseFile: string;
+  readonly seedColour: string;
 }
 
 /** The brand of a branded build, as its project must show it. */
@@ -382,15 +395,104 @@ const finding = (check: string, ok: boolean, detail: string): Finding => ({ chec
 const listed = (check: string, problems: string[], checked: string): Finding =>
   finding(check, problems.length === 0, problems.length === 0 ? checked : problems.join('; '));
 
+/** The permissions that the manifest asks for and does not remove, sorted. */
+const grantedPermissions = (manifest: AndroidManifest, removed = false) =>
+  (['uses-permission', 'uses-permission-sdk-23'] as const)
+    .flatMap((element) => manifest.manifest[element] ?? [])
+    .map(attributes)
+    .filter((permission) => (permission['tools:node'] === 'remove') === removed)
+    .map((permission) => permission['android:name'] ?? '?')
+    .sort();
+
+const NOTIFICATION_PERMISSION = 'android.permission.POST_NOTIFICATIONS';
+const PUSH_MODULES = ['expo-application', 'expo-notifications'];
+const GOOGLE_SERVICES_PLUGIN = 'com.google.gms.google-services';
+const FCM_CHANNEL = 'com.google.firebase.messaging.default_notification_channel_id';
+const FCM_ICON = 'com.google.firebase.messaging.default_notification_icon';
+const FCM_COLOUR = 'com.google.firebase.messaging.default_notification_color';
+
+/** The application's meta-data, by name. */
+function metaData(manifest: AndroidManifest): Record<string, Record<string, string | undefined>> {
+  const application = manifest.manifest.application?.[0];
+  return Object.fromEntries(
+    children(application, 'meta-data')
+      .map(attributes)
+      .map((item) => [item['android:name'] ?? '?', item]),
+  );
+}
+
+/**
+ * Push in a build: with a Firebase file, the notification permission, the brand's file and
+ * Firebase's Gradle plugin, FCM's default channel, icon (the monochrome mark in each density)
+ * and colour (the seed), and the modules linked; without one, none of these, and the modules
+ * excluded from the build by settings.gradle.
+ */
+function pushProblems(project: AndroidProject, push: PushBrand | undefined): string[] {
+  const granted = grantedPermissions(project.manifest).includes(NOTIFICATION_PERMISSION);
+  const plugin =
+    project.buildGradle.includes(GOOGLE_SERVICES_PLUGIN) ||
+    project.rootBuildGradle.includes('com.google.gms:google-services');
+  const meta = metaData(project.manifest);
+  const firebaseMeta = Object.keys(meta).filter((name) => name.startsWith('com.google.firebase'));
+  const linked = PUSH_MODULES.filter((name) => project.linkedModules.includes(name));
+  if (push === undefined) {
+    return [
+      ...unless(!granted, 'POST_NOTIFICATIONS is asked for'),
+      ...unless(project.firebaseFile === undefined, 'a google-services.json'),
+      ...unless(!plugin, "Firebase's Gradle plugin"),
+      ...firebaseMeta.map((name) => `meta-data ${name}`),
+      ...linked.map((name) => `${name} is built`),
+    ];
+  }
+  const colour = resolveColour(project.resources, 'values', meta[FCM_COLOUR]?.['android:resource']);
+  return [
+    ...unless(granted, 'POST_NOTIFICATIONS is not asked for'),
+    ...unless(
+      grantedPermissions(project.manifest, true).includes(
+        'android.permission.RECEIVE_BOOT_COMPLETED',
+      ),
+      'RECEIVE_BOOT_COMPLETED is not removed',
+    ),
+    ...unless(
+      project.firebaseFile === push.firebaseFile,
+      "google-services.json is not the brand's",
+    ),
+    ...unless(
+      project.buildGradle.includes(`apply plugin: "${GOOGLE_SERVICES_PLUGIN}"`) ||
+        project.buildGradle.includes(`apply plugin: '${GOOGLE_SERVICES_PLUGIN}'`),
+      "Firebase's Gradle plugin is not applied",
+    ),
+    ...unless(meta[FCM_CHANNEL]?.['android:value'] === 'default', 'no default channel'),
+    ...unless(
+      meta[FCM_ICON]?.['android:resource'] === '@drawable/notification_icon',
+      'no notification icon',
+    ),
+    ...notOwn(project, inEachDensity('drawable', ['notification_icon.png'])),
+    ...unless(
+      colour?.toUpperCase() === push.seedColour.toUpperCase(),
+      `notification colour ${colour ?? 'none'}`,
+    ),
+    ...PUSH_MODULES.filter((name) => !linked.includes(name)).map((name) => `${name} is not built`),
+  ];
+}
+
+/** The finding of push in a build with it, or in one without it. */
+export function pushFinding(label: string, project: AndroidProject, push?: PushBrand): Finding {
+  return listed(
+    push === undefined
+      ? `${label}: no push (no permission, Firebase or channel; its modules not built)`
+      : `${label}: push (permission, Firebase file, heads-up channel, tinted icon)`,
+    pushProblems(project, push),
+    push === undefined
+      ? `settings.gradle excludes ${PUSH_MODULES.join(', ')}; linked: ${project.linkedModules.length} modules`
+      : `POST_NOTIFICATIONS, google-services.json, channel default, colour ${push.seedColour}`,
+  );
+}
+
 /** The checks of the default build's project. */
 export function checkAndroidProject(project: AndroidProject): Finding[] {
   const { manifest, strings, buildGradle } = project;
-  const granted = (['uses-permission', 'uses-permission-sdk-23'] as const)
-    .flatMap((element) => manifest.manifest[element] ?? [])
-    .map(attributes)
-    .filter((permission) => permission['tools:node'] !== 'remove')
-    .map((permission) => permission['android:name'] ?? '?')
-    .sort();
+  const granted = grantedPermissions(manifest);
   const application = manifest.manifest.application?.[0];
   const activity = mainActivity(manifest);
   const expected = ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET'];

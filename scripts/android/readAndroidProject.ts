@@ -102,6 +102,34 @@ function mainActivityOf(android: string): string {
   return join(sources, path);
 }
 
+/**
+ * The Expo modules that the build's Gradle would link: expo-modules-autolinking's `resolve`,
+ * run as the settings plugin runs it (AutolinkingCommandBuilder), with the exclusions that
+ * settings.gradle gives `expoAutolinking.exclude`.
+ */
+function linkedModules(work: string, settingsGradle: string): string[] {
+  const list = /^expoAutolinking\.exclude = \[(.*)\]$/m.exec(settingsGradle)?.[1] ?? '';
+  const excluded = [...list.matchAll(/'([^']+)'/g)].map((match) => match[1] ?? '');
+  const resolved = JSON.parse(
+    runCommand(
+      'node',
+      [
+        '--no-warnings',
+        '--eval',
+        "require('expo/bin/autolinking')",
+        'expo-modules-autolinking',
+        'resolve',
+        '--platform',
+        'android',
+        '--json',
+        ...excluded.flatMap((name) => ['--exclude', name]),
+      ],
+      { cwd: work },
+    ),
+  ) as { modules: { packageName: string }[] };
+  return resolved.modules.map((module) => module.packageName).sort();
+}
+
 /** The project of a build of a scratch copy with these settings (none: Quorvane's). */
 async function readAndroidProject(
   settings: Readonly<Record<string, string>>,
@@ -131,11 +159,17 @@ async function readAndroidProject(
     for (const path of filesUnder(res).filter((file) => file.endsWith('.xml'))) {
       resources[path] ??= await XML.readXMLAsync({ path: join(res, path) });
     }
+    const settingsGradle = readFileSync(join(android, 'settings.gradle'), 'utf8');
+    const firebaseFile = join(android, 'app/google-services.json');
     return {
       manifest,
       strings,
       buildGradle: readFileSync(join(android, 'app/build.gradle'), 'utf8'),
       mainActivity: readFileSync(mainActivityOf(android), 'utf8'),
+      rootBuildGradle: readFileSync(join(android, 'build.gradle'), 'utf8'),
+      settingsGradle,
+      linkedModules: linkedModules(work, settingsGradle),
+      firebaseFile: existsSync(firebaseFile) ? readFileSync(firebaseFile, 'utf8') : undefined,
       resources,
       pictures: pictureHashes(res),
       templatePictures,
@@ -150,13 +184,15 @@ async function readAndroidProject(
   }
 }
 
-/** The projects of the default build and of a build with a brand's settings. */
+/** The projects of the default build, of a build with a brand's settings, and of it with push. */
 export async function readAndroidProjects(
   brand: Readonly<Record<string, string>>,
-): Promise<{ quorvane: AndroidProject; branded: AndroidProject }> {
+  firebaseFile: string,
+): Promise<{ quorvane: AndroidProject; branded: AndroidProject; pushed: AndroidProject }> {
   const template = templatePictureHashes();
   return {
     quorvane: await readAndroidProject({}, template),
     branded: await readAndroidProject(brand, template),
+    pushed: await readAndroidProject({ ...brand, APP_FIREBASE_FILE: firebaseFile }, template),
   };
 }

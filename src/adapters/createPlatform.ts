@@ -2,6 +2,7 @@ import { Linking, StatusBar } from 'react-native';
 
 import { reportUnhandledError } from '@/lib/reportUnhandledError';
 import type { LinkSource, Notice, ScreenPlatform } from '@/screen/ports';
+import type { PushService } from '@/screen/push';
 import { createConnectivityService } from './createConnectivityService';
 import { createShareSheet } from './createShareSheet';
 import { saveFile } from './saveFile';
@@ -14,6 +15,7 @@ import { ReactWebViewController } from './webView/ReactWebViewController';
 export function createPlatform(
   showNotice: (notice: Notice) => void,
   links: LinkSource,
+  push?: PushService,
 ): ScreenPlatform<ReactWebViewController> {
   return {
     webView: { createController: () => new ReactWebViewController() },
@@ -28,6 +30,7 @@ export function createPlatform(
     now: () => performance.now(),
     share: createShareSheet(),
     saveFile,
+    ...(push && { push }),
     log: (line) => console.log(line),
     reportUnhandledError,
   };

@@ -11,6 +11,7 @@ export interface DoorFeatures {
   share(message: Extract<PageMessage, { kind: 'share' }>): void;
   download(message: Extract<PageMessage, { kind: 'download' }>): void;
   downloadRefused(message: Extract<PageMessage, { kind: 'downloadRefused' }>): void;
+  push(message: Extract<PageMessage, { kind: 'push' }>): void;
 }
 
 /**
@@ -64,6 +65,8 @@ export class PageDoor {
         return this.features.download(message);
       case 'downloadRefused':
         return this.features.downloadRefused(message);
+      case 'push':
+        return this.features.push(message);
       default:
         return message satisfies never;
     }

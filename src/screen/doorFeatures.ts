@@ -1,15 +1,23 @@
 import { errorText } from '@/lib/errorText';
 import type { DoorFeatures } from './PageDoor';
-import { MAX_FILE_BYTES, type ShareReply } from './pageMessages';
+import { MAX_FILE_BYTES, type PageReply } from './pageMessages';
 import { pageFile } from './pageFile';
 import type { ScreenPlatform, WebViewController } from './ports';
+import type { PushAnswer } from './pushRequests';
 
 const NOTICE_GREY_800 = 0xff424242;
 const MAX_MB = MAX_FILE_BYTES / (1024 * 1024);
+const UNSUPPORTED: PushAnswer = { permission: 'unsupported' };
+const NOT_SUPPORTED: PushAnswer = {
+  error: 'NotSupportedError',
+  message: 'This app has no push notifications',
+};
 
 /**
  * What the door's messages do: a share opens the system's sheet and settles the page's promise;
- * a file is saved where the user chooses, one at a time, and the user is told how it went.
+ * a file is saved where the user chooses, one at a time, and the user is told how it went; a push
+ * call is answered (pushRequests.ts), and once the page has had the token, each new one goes to
+ * the page shown.
  */
 export function doorFeatures(
   platform: ScreenPlatform,
@@ -22,7 +30,7 @@ export function doorFeatures(
     platform.log(`File not saved: ${name} (${why})`);
     notice(`Could not save ${name}: ${why}`);
   };
-  const answer = (reply: ShareReply) => {
+  const answer = (reply: PageReply) => {
     try {
       controller().answerPage(reply);
     } catch (error) {
@@ -31,6 +39,15 @@ export function doorFeatures(
   };
 
   return {
+    push: ({ id, request, userActivated }) => {
+      // Without push the answer is said here: nothing of push's is in such a build.
+      const answering =
+        platform.push?.answer({ request, userActivated }, (token) =>
+          answer({ kind: 'tokenChanged', token }),
+        ) ?? Promise.resolve(request === 'token' ? NOT_SUPPORTED : UNSUPPORTED);
+      void answering.then((reply) => answer({ kind: 'push', id, push: reply }));
+    },
+
     share: ({ id, title, text, url }) => {
       platform.share({ title, text, url }).then(
         (outcome) => answer({ kind: 'share', id, outcome }),

@@ -1,3 +1,5 @@
+import type { PushAnswer, PushRequest } from './pushRequests';
+
 /**
  * The door's contract: every message that the app's script in a page of the site may send the
  * app, and every answer the app sends back. A message is one JSON object with a `kind`; a new
@@ -35,7 +37,13 @@ export interface DownloadRefusedMessage {
   readonly reason: 'tooLarge' | 'unreadable' | 'busy';
 }
 
-export type PageMessage = ShareMessage | DownloadMessage | DownloadRefusedMessage;
+/** `window.appPush`'s calls: the permission, the ask, the token; `id` names the page's promise. */
+export interface PushMessage extends PushRequest {
+  readonly kind: 'push';
+  readonly id: number;
+}
+
+export type PageMessage = ShareMessage | DownloadMessage | DownloadRefusedMessage | PushMessage;
 
 /** The app's answer to a share: shown, refused while another one opens, or failed to open. */
 export interface ShareReply {
@@ -45,8 +53,21 @@ export interface ShareReply {
   readonly outcome: 'shared' | 'busy' | 'failed';
 }
 
+/** The app's answer to a push call: it settles the page's promise. */
+export interface PushReply {
+  readonly kind: 'push';
+  readonly id: number;
+  readonly push: PushAnswer;
+}
+
+/** A new FCM token, for the page's `appPush.onTokenChange` listeners: no request's answer. */
+export interface PushTokenChange {
+  readonly kind: 'tokenChanged';
+  readonly token: string;
+}
+
 /** Every answer of the app's; the page's script settles the request `id` by its `kind`. */
-export type PageReply = ShareReply;
+export type PageReply = ShareReply | PushReply | PushTokenChange;
 
 /** The size of the largest file handed over, in bytes: see docs/security.md for why. */
 export const MAX_FILE_BYTES = 8 * 1024 * 1024;
@@ -86,6 +107,12 @@ const READERS: { readonly [K in PageMessage['kind']]: Reader<Extract<PageMessage
     downloadRefused: ({ name, reason }) =>
       isText(name) && (reason === 'tooLarge' || reason === 'unreadable' || reason === 'busy')
         ? { kind: 'downloadRefused', name, reason }
+        : undefined,
+    push: ({ id, request, userActivated }) =>
+      Number.isSafeInteger(id) &&
+      (request === 'permission' || request === 'ask' || request === 'token') &&
+      typeof userActivated === 'boolean'
+        ? { kind: 'push', id: id as number, request, userActivated }
         : undefined,
   };
 

@@ -1,4 +1,5 @@
 import type { PageReply } from './pageMessages';
+import type { PushService } from './push';
 
 /**
  * What the screen needs of the platform. Adapters implement these for the device and the
@@ -169,6 +170,8 @@ export interface ScreenPlatform<C extends WebViewController = WebViewController>
   share(content: ShareContent): Promise<'shared' | 'busy'>;
   /** Asks the user where to save `file` through the system's dialog, and saves it there. */
   saveFile(file: PageFile): Promise<'saved' | 'cancelled'>;
+  /** Push notifications, in a build with them (docs/push.md); undefined: "unsupported". */
+  readonly push?: PushService;
   /** One line of diagnostics. */
   log(line: string): void;
   /** The platform's report of errors that the app does not handle itself. */

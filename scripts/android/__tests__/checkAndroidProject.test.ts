@@ -6,6 +6,7 @@ import { DATA_EXTRACTION_RULES } from '../../../plugins/withNoDataExtraction';
 import {
   checkAndroidProject,
   checkBrandedProject,
+  pushFinding,
   type AndroidProject,
 } from '../checkAndroidProject';
 
@@ -94,6 +95,11 @@ class MainActivity : ReactActivity() {
   override fun getMainComponentName(): String = "main"
 }
 `),
+  rootBuildGradle: `buildscript { dependencies { classpath('com.android.tools.build:gradle') } }`,
+  settingsGradle: `expoAutolinking.exclude = ['expo-notifications', 'expo-application']
+expoAutolinking.useExpoModules()`,
+  linkedModules: ['expo', 'expo-constants', 'expo-font', 'expo-modules-core'],
+  firebaseFile: undefined,
   resources: {
     'values/colors.xml': `<resources>
   <color name="splashscreen_background">#000000</color>
@@ -146,12 +152,30 @@ class MainActivity : ReactActivity() {
   expoModules: [SYSTEM_UI_MODULE, COOKIE_MODULE],
 };
 
-type TextFile = 'manifest' | 'strings' | 'buildGradle' | 'mainActivity' | 'packageJson' | 'easJson';
+type TextFile =
+  | 'manifest'
+  | 'strings'
+  | 'buildGradle'
+  | 'rootBuildGradle'
+  | 'settingsGradle'
+  | 'mainActivity'
+  | 'packageJson'
+  | 'easJson';
 
 /** The good project with one text of one file replaced. */
 const changed = (file: TextFile, from: string, to: string): Partial<ProjectTexts> => {
-  if (!GOOD[file].includes(from)) throw new Error(`${file} has no ${from}`);
-  return { [file]: GOOD[file].replace(from, to) };
+  return changedIn(GOOD, file, from, to);
+};
+
+/** A project with one text of one file replaced. */
+const changedIn = (
+  project: ProjectTexts,
+  file: TextFile,
+  from: string,
+  to: string,
+): Partial<ProjectTexts> => {
+  if (!project[file].includes(from)) throw new Error(`${file} has no ${from}`);
+  return { [file]: project[file].replace(from, to) };
 };
 
 /** The good project with one text of one resource file replaced. */
@@ -562,6 +586,144 @@ describe('the Android version code', () => {
       expect(() => androidVersionCode(version)).toThrow(
         `package.json version ${JSON.stringify(version)} must be major.minor.patch`,
       );
+    },
+  );
+});
+
+describe('the Android project check of push', () => {
+  const FIREBASE = '{"project_info":{"project_id":"acme-news-example"}}';
+  const SEED = '#FF5722';
+  const GOOGLE_SERVICES = 'com.google.gms.google-services';
+  const meta = (name: string, value: string) =>
+    `<meta-data android:name="com.google.firebase.messaging.${name}" ${value}/>`;
+  /** The project of a build with push, as the app config and expo-notifications' plugin make it. */
+  const PUSHED: ProjectTexts = {
+    ...GOOD,
+    manifest: GOOD.manifest
+      .replace(
+        '<application',
+        '<uses-permission android:name="android.permission.POST_NOTIFICATIONS"/><uses-permission android:name="android.permission.RECEIVE_BOOT_COMPLETED" tools:node="remove"/><application',
+      )
+      .replace(
+        '<activity',
+        `${meta('default_notification_icon', 'android:resource="@drawable/notification_icon"')}${meta('default_notification_color', 'android:resource="@color/notification_icon_color"')}${meta('default_notification_channel_id', 'android:value="default"')}<activity`,
+      ),
+    buildGradle: `${GOOD.buildGradle}\napply plugin: "${GOOGLE_SERVICES}"`,
+    rootBuildGradle: `buildscript { dependencies { classpath('com.google.gms:google-services:4.4.1') } }`,
+    settingsGradle: 'expoAutolinking.useExpoModules()',
+    linkedModules: [...GOOD.linkedModules, 'expo-application', 'expo-notifications'],
+    firebaseFile: FIREBASE,
+    resources: {
+      ...GOOD.resources,
+      'values/colors.xml': (GOOD.resources['values/colors.xml'] ?? '').replace(
+        '</resources>',
+        `<color name="notification_icon_color">${SEED.toLowerCase()}</color></resources>`,
+      ),
+    },
+    pictures: { ...GOOD.pictures, ...ownPictures(['notification_icon.png'], ['drawable']) },
+  };
+  const problems = async (
+    project: ProjectTexts,
+    push?: { firebaseFile: string; seedColour: string },
+  ) => {
+    const finding = pushFinding('build', await parsed(project), push);
+    return finding.ok ? [] : finding.detail.split('; ');
+  };
+  const ON = { firebaseFile: FIREBASE, seedColour: SEED };
+
+  it('passes a build without push, and one with it', async () => {
+    expect(await problems(GOOD)).toEqual([]);
+    expect(await problems(PUSHED, ON)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the permission',
+      changedIn(
+        PUSHED,
+        'manifest',
+        'POST_NOTIFICATIONS"/>',
+        'POST_NOTIFICATIONS" tools:node="remove"/>',
+      ),
+      ['POST_NOTIFICATIONS is not asked for'],
+    ],
+    [
+      'the boot permission kept',
+      changedIn(
+        PUSHED,
+        'manifest',
+        'RECEIVE_BOOT_COMPLETED" tools:node="remove"/>',
+        'RECEIVE_BOOT_COMPLETED"/>',
+      ),
+      ['RECEIVE_BOOT_COMPLETED is not removed'],
+    ],
+    ['no Firebase file', { firebaseFile: undefined }, ["google-services.json is not the brand's"]],
+    [
+      "another project's Firebase file",
+      { firebaseFile: '{}' },
+      ["google-services.json is not the brand's"],
+    ],
+    [
+      "Firebase's plugin",
+      changedIn(PUSHED, 'buildGradle', `apply plugin: "${GOOGLE_SERVICES}"`, ''),
+      ["Firebase's Gradle plugin is not applied"],
+    ],
+    [
+      'the channel',
+      changedIn(PUSHED, 'manifest', 'android:value="default"', 'android:value="miscellaneous"'),
+      ['no default channel'],
+    ],
+    [
+      'the icon in one density',
+      picture('drawable-hdpi/notification_icon.png', undefined, PUSHED),
+      ['drawable-hdpi/notification_icon.png missing'],
+    ],
+    [
+      'the tint',
+      {
+        resources: {
+          ...PUSHED.resources,
+          'values/colors.xml': (PUSHED.resources['values/colors.xml'] ?? '').replace(
+            SEED.toLowerCase(),
+            '#ffffff',
+          ),
+        },
+      },
+      ['notification colour #ffffff'],
+    ],
+    [
+      'the module left out',
+      { linkedModules: GOOD.linkedModules },
+      ['expo-application is not built', 'expo-notifications is not built'],
+    ],
+  ] satisfies [string, Partial<ProjectTexts>, string[]][])(
+    'with push fails without %s',
+    async (_what, change, expected) => {
+      expect(await problems({ ...PUSHED, ...change }, ON)).toEqual(expected);
+    },
+  );
+
+  it.each([
+    [
+      'the permission',
+      { manifest: PUSHED.manifest.replace(/<meta-data[^>]*\/>/g, '') },
+      ['POST_NOTIFICATIONS is asked for'],
+    ],
+    ['a Firebase file', { firebaseFile: FIREBASE }, ['a google-services.json']],
+    [
+      "Firebase's plugin",
+      { rootBuildGradle: PUSHED.rootBuildGradle },
+      ["Firebase's Gradle plugin"],
+    ],
+    [
+      'the module built',
+      { linkedModules: PUSHED.linkedModules },
+      ['expo-application is built', 'expo-notifications is built'],
+    ],
+  ] satisfies [string, Partial<ProjectTexts>, string[]][])(
+    'without push fails with %s',
+    async (_what, change, expected) => {
+      expect(await problems({ ...GOOD, ...change })).toEqual(expected);
     },
   );
 });

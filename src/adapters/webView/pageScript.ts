@@ -6,7 +6,9 @@ const ANSWER = '__quorvaneAnswer';
 // The script the app offers the main frame's pages (a string: it runs in the page, not in the
 // app). It does nothing in a page of another origin, nor where the bridge is
 // addJavascriptInterface's (no addEventListener): only WEB_MESSAGE_LISTENER reports the sender's
-// origin. It sends the messages of src/screen/pageMessages.ts. Web Share's checks are made here,
+// origin. It sends the messages of src/screen/pageMessages.ts, and offers `window.appPush`
+// (docs/push.md), whose answers the app decides, the user's tap (as Web Share reads it) said with
+// the ask, which uses the tap up. Web Share's checks are made here,
 // in its order: a share in progress (InvalidStateError), the page's user activation, which a
 // share uses up as Chromium's does (NotAllowedError), the data (TypeError). A file is read only
 // up to MAX, one at a time (the taps meanwhile get one refusal); a detached anchor's click() is
@@ -21,8 +23,12 @@ const SCRIPT = `(function () {
     addEventListener(type, function (event) { if (event.isTrusted) fresh = true; }, true);
   });
   // The app's answers, by kind; a request's promise waits in settle under its id.
-  var settle = {};
+  var settle = {}, tokenListeners = [];
   var answers = {
+    push: function (reply, pending) {
+      if (reply.push.error) pending[1](new DOMException(reply.push.message, reply.push.error));
+      else pending[0](reply.push);
+    },
     share: function (reply, pending) {
       sharing = 0;
       if (reply.outcome === 'shared') pending[0]();
@@ -32,6 +38,12 @@ const SCRIPT = `(function () {
     }
   };
   Object.defineProperty(window, '${ANSWER}', { value: function (reply) {
+    if (reply.kind === 'tokenChanged') {
+      tokenListeners.forEach(function (listener) {
+        Promise.resolve(reply.token).then(listener);
+      });
+      return;
+    }
     var pending = settle[reply.id];
     if (!pending || !answers[reply.kind]) return;
     delete settle[reply.id];
@@ -71,6 +83,27 @@ const SCRIPT = `(function () {
       send(message);
     });
   };
+  var push = function (request, userActivated) {
+    var id = nextId++;
+    return new Promise(function (resolve, reject) {
+      settle[id] = [resolve, reject];
+      send({ kind: 'push', id: id, request: request, userActivated: userActivated });
+    });
+  };
+  var field = function (name) { return function (answer) { return answer[name]; }; };
+  Object.defineProperty(window, 'appPush', { value: Object.freeze({
+    permission: function permission() { return push('permission', false).then(field('permission')); },
+    requestPermission: function requestPermission() {
+      var active = fresh && !!(navigator.userActivation && navigator.userActivation.isActive);
+      if (active) fresh = false;
+      return push('ask', active).then(field('permission'));
+    },
+    getToken: function getToken() { return push('token', false).then(field('token')); },
+    onTokenChange: function onTokenChange(listener) {
+      if (typeof listener !== 'function') throw new TypeError('The listener must be a function.');
+      tokenListeners.push(listener);
+    }
+  }) });
   var base64 = function (buffer) {
     var bytes = new Uint8Array(buffer), text = '';
     for (var at = 0; at < bytes.length; at += 32768) {
