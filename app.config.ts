@@ -1,30 +1,21 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { unchosenIdLine } from './config/applicationId.ts';
 import { brandPictures } from './config/brandPictures.ts';
 import { siteHosts } from './config/appLinkSettings.ts';
 import { readBrandSettings } from './config/brandSettings.ts';
+import { androidVersionCode } from './config/easSettings.ts';
 import { APP_LOCALE } from './config/locale.ts';
 import { htmlEscaped, literalReplacement } from './config/outsideText.ts';
-import { version } from './package.json';
 import { withLeftToRightOnly } from './plugins/withLeftToRightOnly.ts';
 import { withNoDataExtraction } from './plugins/withNoDataExtraction.ts';
+import { withNoticeOnAndroidBuild } from './plugins/withNoticeOnAndroidBuild.ts';
 import { SettingError } from './src/config/settingError';
+import { DEFAULT_SITE_ADDRESS } from './src/config/siteAddress';
 
 const BLACK = '#000000';
-
-/**
- * Android's version code, from the one version of package.json: major, minor and patch as
- * decimal digit pairs (1.2.3 is 10203), so a higher version always has a higher code.
- */
-export function androidVersionCode(appVersion: string): number {
-  const parts = /^(\d+)\.(\d{1,2})\.(\d{1,2})$/.exec(appVersion);
-  if (parts === null) {
-    throw new Error(
-      `package.json version ${JSON.stringify(appVersion)} must be major.minor.patch with minor and patch below 100`,
-    );
-  }
-  return Number(parts[1]) * 10000 + Number(parts[2]) * 100 + Number(parts[3]);
-}
+/** The build profile of EAS's builds for Google Play (eas.json). */
+const PLAY_PROFILE = 'production';
 
 // Permissions that the app needs; whatever else a library or the template adds is blocked.
 const PERMISSIONS = ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'];
@@ -88,67 +79,102 @@ export function appLinkIntentFilters(hosts: readonly string[]) {
   }));
 }
 
-export default ({ config, projectRoot = process.cwd() }: ConfigContext): ExpoConfig => {
-  const brand = asConfigError(() => readBrandSettings(process.env, projectRoot));
+/**
+ * The app config of the brand that `env` and the project's brand file give. Expo calls it with
+ * the process's environment (the default export); checks and tests of Quorvane's own defaults
+ * with theirs.
+ */
+export function appConfigOf(
+  config: ConfigContext['config'],
+  env: Record<string, string | undefined>,
+  projectRoot: string,
+): ExpoConfig {
+  const brand = asConfigError(() => readBrandSettings(env, projectRoot));
+  // Quorvane's id on another site's app: a build for Google Play stops, any other build says so.
+  const unchosenId = unchosenIdLine(brand.appId, brand.siteAddress, DEFAULT_SITE_ADDRESS);
+  if (unchosenId !== undefined && env.EAS_BUILD_PROFILE === PLAY_PROFILE) {
+    throw new SettingConfigError(unchosenId);
+  }
   // Quorvane's pictures are committed; another mark's are drawn into a git-ignored folder, in a
   // bounded child: a mark that does not draw within its bounds is refused here.
   const pictures = asConfigError(() => brandPictures(brand.mark, projectRoot));
   const hosts = siteHosts(brand.siteAddress, brand.linkHosts);
-  return withNoDataExtraction(
-    withLeftToRightOnly({
-      ...config,
-      name: brand.appName,
-      slug: 'quorvane',
-      version,
-      orientation: 'default',
-      userInterfaceStyle: 'dark',
-      backgroundColor: BLACK,
-      // The pictures come from the mark (assets/mark.svg) through `npm run icons`.
-      icon: pictures.icon,
-      android: {
-        package: brand.appId,
-        versionCode: androidVersionCode(version),
-        adaptiveIcon: {
-          foregroundImage: pictures.adaptiveForeground,
-          monochromeImage: pictures.adaptiveMonochrome,
-          backgroundColor: BLACK,
-        },
-        // The app keeps nothing of its own; the browser's data is the user's session.
-        allowBackup: false,
-        softwareKeyboardLayoutMode: 'resize',
-        permissions: PERMISSIONS,
-        blockedPermissions: BLOCKED_PERMISSIONS,
-        intentFilters: appLinkIntentFilters(hosts),
-      },
-      web: {
-        name: webTitle(brand.appName),
-        shortName: brand.appName,
-        lang: APP_LOCALE,
+  const extra: Record<string, unknown> = { ...config.extra };
+  const eas: unknown = extra.eas;
+  const withNotice = (built: ExpoConfig) =>
+    unchosenId === undefined ? built : withNoticeOnAndroidBuild(built, `note: ${unchosenId}`);
+  return withNotice(
+    withNoDataExtraction(
+      withLeftToRightOnly({
+        ...config,
+        name: brand.appName,
+        slug: brand.slug,
+        ...(brand.easOwner === undefined ? {} : { owner: brand.easOwner }),
+        version: brand.appVersion,
+        orientation: 'default',
+        userInterfaceStyle: 'dark',
         backgroundColor: BLACK,
-        themeColor: BLACK,
-        favicon: pictures.favicon,
-        bundler: 'metro',
-        output: 'single',
-      },
-      plugins: [
-        'expo-system-ui',
-        // A black launch, day and night, with the mark; it goes with the app's first frame.
-        [
-          'expo-splash-screen',
-          {
+        // The pictures come from the mark (assets/mark.svg) through `npm run icons`.
+        icon: pictures.icon,
+        android: {
+          package: brand.appId,
+          versionCode: androidVersionCode(brand.appVersion),
+          adaptiveIcon: {
+            foregroundImage: pictures.adaptiveForeground,
+            monochromeImage: pictures.adaptiveMonochrome,
             backgroundColor: BLACK,
-            image: pictures.splash,
-            imageWidth: 160,
-            dark: { backgroundColor: BLACK, image: pictures.splash },
           },
+          // The app keeps nothing of its own; the browser's data is the user's session.
+          allowBackup: false,
+          softwareKeyboardLayoutMode: 'resize',
+          permissions: PERMISSIONS,
+          blockedPermissions: BLOCKED_PERMISSIONS,
+          intentFilters: appLinkIntentFilters(hosts),
+        },
+        web: {
+          name: webTitle(brand.appName),
+          shortName: brand.appName,
+          lang: APP_LOCALE,
+          backgroundColor: BLACK,
+          themeColor: BLACK,
+          favicon: pictures.favicon,
+          bundler: 'metro',
+          output: 'single',
+        },
+        plugins: [
+          'expo-system-ui',
+          // A black launch, day and night, with the mark; it goes with the app's first frame.
+          [
+            'expo-splash-screen',
+            {
+              backgroundColor: BLACK,
+              image: pictures.splash,
+              imageWidth: 160,
+              dark: { backgroundColor: BLACK, image: pictures.splash },
+            },
+          ],
         ],
-      ],
-      extra: {
-        siteAddress: brand.siteAddress,
-        linkHosts: brand.linkHosts,
-        otherSites: brand.otherSites,
-        userAgent: brand.userAgent,
-      },
-    }),
+        extra: {
+          ...extra,
+          ...(brand.easProjectId === undefined
+            ? {}
+            : {
+                eas: {
+                  ...(typeof eas === 'object' && eas !== null ? eas : {}),
+                  projectId: brand.easProjectId,
+                },
+              }),
+          siteAddress: brand.siteAddress,
+          linkHosts: brand.linkHosts,
+          otherSites: brand.otherSites,
+          userAgent: brand.userAgent,
+        },
+      }),
+    ),
   );
-};
+}
+
+export { androidVersionCode };
+
+export default ({ config, projectRoot = process.cwd() }: ConfigContext): ExpoConfig =>
+  appConfigOf(config, process.env, projectRoot);

@@ -49,7 +49,7 @@ function brandPictures(mark: BrandSettings['mark'], projectRoot: string): BrandP
         'a usable mark',
         notDrawn(error),
       );
-      if (mark.inBrandFile) refusal.message = `brand.json: ${refusal.message}`;
+      if (mark.brandFile !== undefined) refusal.message = `${mark.brandFile}: ${refusal.message}`;
       throw refusal;
     }
   }
