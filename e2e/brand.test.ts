@@ -21,7 +21,7 @@ import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import { fetchBounded } from '../scripts/shared/boundedFetch';
-import { EXPO_ENV, runCommand } from '../scripts/shared/runCommand';
+import { UNBRANDED_ENV, runCommand } from '../scripts/shared/runCommand';
 import { scratchProject } from '../scripts/shared/scratchProject';
 import { FixtureSite, SITE_MARK, SITE_PNG, type ManifestKind } from './fixtureSite';
 import {
@@ -99,7 +99,7 @@ describe('npm run brand', () => {
     );
 
     const config = JSON.parse(
-      runCommand('npx', ['expo', 'config', '--json'], { cwd: project, env: EXPO_ENV }),
+      runCommand('npx', ['expo', 'config', '--json'], { cwd: project, env: UNBRANDED_ENV }),
     ) as { name: string; icon: string; extra: { siteAddress: string } };
     assert.equal(config.name, 'Fixture News');
     assert.equal(config.extra.siteAddress, `${site.origin}/`);
@@ -568,7 +568,7 @@ describe('Expo commands on hostile settings', () => {
     const started = Date.now();
     const run = spawnSync('npx', ['expo', 'config', '--json'], {
       cwd: project,
-      env: { ...EXPO_ENV, ...env },
+      env: { ...UNBRANDED_ENV, ...env },
       encoding: 'utf8',
       timeout: 120_000,
     });
@@ -691,7 +691,7 @@ describe('Expo commands on hostile settings', () => {
     const output = join(project, 'dist-hostile');
     runCommand('npx', ['expo', 'export', '--platform', 'web', '--output-dir', output], {
       cwd: project,
-      env: { ...EXPO_ENV, APP_NAME: HOSTILE_NAMES.markup },
+      env: { ...UNBRANDED_ENV, APP_NAME: HOSTILE_NAMES.markup },
     });
     const page = readFileSync(join(output, 'index.html'), 'utf8');
     assert.ok(page.includes('<title>&lt;/title&gt;&lt;svg onload=alert(1)&gt;</title>'), page);

@@ -8,7 +8,7 @@ import type { ExpoConfig } from 'expo/config';
 
 import { ACME_MARK, ACME_SETTINGS } from '../../scripts/fixtures/acmeBrand';
 import { makeIcons } from '../../scripts/icons';
-import { EXPO_ENV } from '../../scripts/shared/runCommand';
+import { QUORVANE_ENV } from '../../scripts/shared/runCommand';
 import { DEFAULT_USER_AGENT } from '../../src/config/userAgent';
 
 const PROJECT = join(__dirname, '..', '..');
@@ -16,7 +16,7 @@ const PROJECT = join(__dirname, '..', '..');
 function expo(args: string[], env: Record<string, string>) {
   return spawnSync('npx', ['expo', ...args], {
     cwd: PROJECT,
-    env: { ...EXPO_ENV, ...env },
+    env: { ...QUORVANE_ENV, ...env },
     encoding: 'utf8',
   });
 }

@@ -245,6 +245,11 @@ describe('the brand settings', () => {
         certFingerprints: [],
         otherSites: 'browser',
         userAgent: DEFAULT_USER_AGENT,
+        appVersion: '1.0.0',
+        slug: 'acme-news',
+        easProjectId: undefined,
+        easOwner: undefined,
+        brandFile: 'brand.json',
       });
       expect(settingsOf({ APP_NAME: 'Acme Daily', APP_MARK: 'assets/mark.svg' }, files)).toEqual(
         expect.objectContaining({

@@ -8,8 +8,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { XML, type AndroidConfig } from 'expo/config-plugins';
 
-import { SETTING_NAMES } from '../../config/brandSettings';
-import { EXPO_ENV, runCommand } from '../shared/runCommand';
+import { QUORVANE_ENV, runCommand } from '../shared/runCommand';
 import { scratchProject } from '../shared/scratchProject';
 import type { AndroidProject } from './checkAndroidProject';
 
@@ -70,8 +69,7 @@ async function readAndroidProject(
   settings: Readonly<Record<string, string>>,
   templatePictures: ReadonlySet<string>,
 ): Promise<AndroidProject> {
-  const env = { ...EXPO_ENV, ...settings };
-  for (const name of SETTING_NAMES) if (!(name in settings)) delete env[name];
+  const env = { ...QUORVANE_ENV, ...settings };
   const work = scratchProject('quorvane-android-');
   try {
     const introspection = JSON.parse(

@@ -498,8 +498,15 @@ describe('the Android version code', () => {
     'refuses %j, which has no code that keeps versions in order',
     (version) => {
       expect(() => androidVersionCode(version)).toThrow(
-        `package.json version ${JSON.stringify(version)} must be major.minor.patch`,
+        `APP_VERSION=${JSON.stringify(version)} is not a valid version: it must be major.minor.patch`,
       );
     },
   );
+
+  it("refuses a version whose code is above Google Play's largest", () => {
+    expect(androidVersionCode('210000.0.0')).toBe(2_100_000_000);
+    expect(() => androidVersionCode('210000.0.1')).toThrow(
+      'APP_VERSION="210000.0.1" is not a valid version: its version code 2100000001 is above Google Play\'s 2100000000',
+    );
+  });
 });
