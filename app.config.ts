@@ -11,7 +11,6 @@ import { withLeftToRightOnly } from './plugins/withLeftToRightOnly.ts';
 import { withNoDataExtraction } from './plugins/withNoDataExtraction.ts';
 import { withNoticeOnAndroidBuild } from './plugins/withNoticeOnAndroidBuild.ts';
 import { SettingError } from './src/config/settingError';
-import { DEFAULT_SITE_ADDRESS } from './src/config/siteAddress';
 
 const BLACK = '#000000';
 /** The build profile of EAS's builds for Google Play (eas.json). */
@@ -91,7 +90,7 @@ export function appConfigOf(
 ): ExpoConfig {
   const brand = asConfigError(() => readBrandSettings(env, projectRoot));
   // Quorvane's id on another site's app: a build for Google Play stops, any other build says so.
-  const unchosenId = unchosenIdLine(brand.appId, brand.siteAddress, DEFAULT_SITE_ADDRESS);
+  const unchosenId = unchosenIdLine(brand.appId, brand.siteAddress);
   if (unchosenId !== undefined && env.EAS_BUILD_PROFILE === PLAY_PROFILE) {
     throw new SettingConfigError(unchosenId);
   }

@@ -1,5 +1,6 @@
 import { settingRefusal } from '../src/config/settingError.js';
 import { shown } from '../src/config/shownValue.js';
+import { DEFAULT_SITE_ADDRESS } from '../src/config/siteAddress.js';
 
 const APP_ID_SETTING = 'APP_ID';
 /** Quorvane's own id: the default, which no other site's app may take to Google Play. */
@@ -47,12 +48,8 @@ function validateApplicationId(value: string): string {
  * The one line that says a brand of another site still has Quorvane's id; undefined when the id
  * is the brand's own, or the brand is Quorvane's. Google Play knows an app by its id for good.
  */
-function unchosenIdLine(
-  appId: string,
-  siteAddress: string,
-  quorvaneSite: string,
-): string | undefined {
-  if (appId !== QUORVANE_APP_ID || siteAddress === quorvaneSite) return undefined;
+function unchosenIdLine(appId: string, siteAddress: string): string | undefined {
+  if (appId !== QUORVANE_APP_ID || siteAddress === DEFAULT_SITE_ADDRESS) return undefined;
   return `${APP_ID_SETTING}="${appId}" is Quorvane's own application id, not this brand's: Google Play knows an app by its id for good, so set APP_ID in brand.json to one from your domain before the first release (npm run brand proposes one)`;
 }
 

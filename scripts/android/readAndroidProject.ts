@@ -19,6 +19,7 @@ type ResourceXML = AndroidConfig.Resources.ResourceXML;
 
 /** The part of `expo config --type introspect --json` that the checks read. */
 interface Introspection {
+  version: string;
   _internal: {
     modResults: {
       android: {
@@ -99,7 +100,7 @@ async function readAndroidProject(
       resources,
       pictures: pictureHashes(res),
       templatePictures,
-      packageJson: readFileSync(join(ROOT, 'package.json'), 'utf8'),
+      appVersion: introspection.version,
       easJson: readFileSync(join(ROOT, 'eas.json'), 'utf8'),
     };
   } finally {

@@ -112,17 +112,17 @@ const GOOD: ProjectTexts = {
     ...ownPictures(['splashscreen_logo.png'], ['drawable', 'drawable-night']),
   },
   templatePictures: new Set([TEMPLATE_LAUNCHER, TEMPLATE_SPLASH_LOGO]),
-  packageJson: JSON.stringify({ name: 'quorvane', version: '1.2.3' }),
+  appVersion: '1.2.3',
   easJson: JSON.stringify({
-    cli: { appVersionSource: 'local' },
+    cli: { appVersionSource: 'remote' },
     build: {
       preview: { distribution: 'internal', android: { buildType: 'apk' } },
-      production: { android: { buildType: 'app-bundle' } },
+      production: { autoIncrement: true, android: { buildType: 'app-bundle' } },
     },
   }),
 };
 
-type TextFile = 'manifest' | 'strings' | 'buildGradle' | 'packageJson' | 'easJson';
+type TextFile = 'manifest' | 'strings' | 'buildGradle' | 'appVersion' | 'easJson';
 
 /** The good project with one text of one file replaced. */
 const changed = (file: TextFile, from: string, to: string): Partial<ProjectTexts> => {
@@ -160,7 +160,7 @@ const SPLASH_LOGO = "splash logo is the app's own";
 const SPLASH_BLACK = 'splash background black in every values folder';
 const WINDOW_BLACK = 'starting window black from the first frame';
 const BACKUP = 'no backup or transfer of app data';
-const VERSION = 'release version from package.json';
+const VERSION = 'release version from APP_VERSION';
 const PROFILES = 'build profiles: preview APK, production app bundle';
 const APP_LINKS = 'verified https links for the site host only';
 const EXAMPLE_FILTER = appLinkFilter('example.com');
@@ -385,8 +385,13 @@ describe('the Android project check', () => {
       [APP_LINKS],
     ],
     [
-      "version codes kept on EAS's servers",
-      changed('easJson', '"appVersionSource":"local"', '"appVersionSource":"remote"'),
+      'version codes kept in the app config',
+      changed('easJson', '"appVersionSource":"remote"', '"appVersionSource":"local"'),
+      [PROFILES],
+    ],
+    [
+      'a production build whose version code EAS does not raise',
+      changed('easJson', '"autoIncrement":true', '"autoIncrement":false'),
       [PROFILES],
     ],
   ] satisfies [string, Partial<ProjectTexts>, string[]][])(
