@@ -1,6 +1,6 @@
 // The application id a brand goes to Google Play with: the one proposed from its site's domain,
 // and Quorvane's own id named wherever another site's app would take it.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { proposedApplicationId, unchosenIdLine, validateApplicationId } from '../applicationId';
 
