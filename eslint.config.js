@@ -37,6 +37,7 @@ const SCRIPT_FOLDERS = [
   'scripts/brand',
   'scripts/preview',
   'scripts/appLinks',
+  'scripts/brands',
 ];
 const BUILD_MAY_IMPORT = {
   src: ['assets'],
@@ -48,6 +49,7 @@ const BUILD_MAY_IMPORT = {
   'scripts/theme': ['config'],
   'scripts/brand': ['scripts/shared', 'config', 'src/config'],
   'scripts/appLinks': ['scripts/shared'],
+  'scripts/brands': ['scripts/shared', 'config'],
   'scripts/preview': ['scripts/shared'],
   'scripts/android': ['scripts/shared', 'config', 'app.config.ts'],
   // The entry points, one an npm script; nothing imports them.
