@@ -1,5 +1,6 @@
-import { settingChoice, settingRefusal } from '../src/config/settingError.js';
+import { settingRefusal } from '../src/config/settingError.js';
 import { shown } from '../src/config/shownValue.js';
+import { settingChoice } from './settingChoice.ts';
 
 const LINK_HOSTS_SETTING = 'APP_LINK_HOSTS';
 const FINGERPRINTS_SETTING = 'APP_CERT_FINGERPRINTS';

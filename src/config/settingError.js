@@ -24,24 +24,4 @@ function settingRefusal(setting, value, what, reason) {
   return new SettingError(`${setting}=${shown(value)} is not ${what}: ${reason}`);
 }
 
-/**
- * A setting that takes one of a few words: the word, or the one line that lists them.
- * @template {string} T
- * @param {string} setting
- * @param {string} value
- * @param {readonly T[]} choices
- * @returns {T}
- */
-function settingChoice(setting, value, choices) {
-  const choice = choices.find((known) => known === value);
-  if (choice === undefined) {
-    const words =
-      choices.length > 1
-        ? `${choices.slice(0, -1).join(', ')} or ${choices.at(-1)}`
-        : choices.join('');
-    throw settingRefusal(setting, value, 'a choice', `it is ${words}`);
-  }
-  return choice;
-}
-
-module.exports = { SettingError, settingRefusal, settingChoice };
+module.exports = { SettingError, settingRefusal };
