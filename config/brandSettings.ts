@@ -28,7 +28,10 @@ const BRAND_FILE = 'brand.json';
 /** The most bytes of brand.json: a dozen settings take a few hundred. */
 const MAX_BRAND_FILE_BYTES = 64 << 10;
 
-/** Each setting with Quorvane's value, in the order the README lists them. */
+/**
+ * Each setting with Quorvane's value; an empty one is none (the EAS project, its owner) or made
+ * from the others (the slug, from the name).
+ */
 const DEFAULT_SETTINGS = Object.freeze({
   SITE_URL: DEFAULT_SITE_ADDRESS,
   APP_NAME: 'Quorvane',
