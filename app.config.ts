@@ -90,7 +90,7 @@ export function appConfigOf(
 ): ExpoConfig {
   const brand = asConfigError(() => readBrandSettings(env, projectRoot));
   // Quorvane's id on another site's app: a build for Google Play stops, any other build says so.
-  const unchosenId = unchosenIdLine(brand.appId, brand.siteAddress);
+  const unchosenId = unchosenIdLine(brand.appId, brand.siteAddress, brand.brandFile);
   if (unchosenId !== undefined && env.EAS_BUILD_PROFILE === PLAY_PROFILE) {
     throw new SettingConfigError(unchosenId);
   }

@@ -48,9 +48,13 @@ function validateApplicationId(value: string): string {
  * The one line that says a brand of another site still has Quorvane's id; undefined when the id
  * is the brand's own, or the brand is Quorvane's. Google Play knows an app by its id for good.
  */
-function unchosenIdLine(appId: string, siteAddress: string): string | undefined {
+function unchosenIdLine(
+  appId: string,
+  siteAddress: string,
+  brandFile = 'brand.json',
+): string | undefined {
   if (appId !== QUORVANE_APP_ID || siteAddress === DEFAULT_SITE_ADDRESS) return undefined;
-  return `${APP_ID_SETTING}="${appId}" is Quorvane's own application id, not this brand's: Google Play knows an app by its id for good, so set APP_ID in brand.json to one from your domain before the first release (npm run brand proposes one)`;
+  return `${APP_ID_SETTING}="${appId}" is Quorvane's own application id, not this brand's: Google Play knows an app by its id for good, so set APP_ID in ${brandFile} to one from your domain before the first release (npm run brand proposes one)`;
 }
 
 /** An id from the site's domain, and why it differs from the reversed domain, if it does. */

@@ -21,7 +21,7 @@ async function main(args: string[]): Promise<void> {
   const settings = readBrandSettings(process.env, ROOT);
   const { appId, certFingerprints } = settings;
   // A file for Quorvane's id would tie the site's links to an app that is not the brand's.
-  const unchosen = unchosenIdLine(appId, settings.siteAddress);
+  const unchosen = unchosenIdLine(appId, settings.siteAddress, settings.brandFile);
   if (unchosen !== undefined) throw new Error(unchosen);
   if (certFingerprints.length === 0) {
     throw new Error(

@@ -28,7 +28,7 @@ async function main(args: string[]): Promise<void> {
   console.log(
     `The app is now ${shown(settings.appName)} (${settings.appId}) for ${shownAddress(settings.siteAddress)}.`,
   );
-  const unchosen = unchosenIdLine(settings.appId, settings.siteAddress);
+  const unchosen = unchosenIdLine(settings.appId, settings.siteAddress, settings.brandFile);
   if (unchosen !== undefined) console.log(`note: ${unchosen}`);
 }
 

@@ -11,7 +11,7 @@ import { ACME_SETTINGS } from './fixtures/acmeBrand';
 async function main(): Promise<void> {
   // The checks build Quorvane and a fixture brand; the project's own brand is said once here.
   const own = readBrandSettings(process.env, join(__dirname, '..'));
-  const unchosen = unchosenIdLine(own.appId, own.siteAddress);
+  const unchosen = unchosenIdLine(own.appId, own.siteAddress, own.brandFile);
   if (unchosen !== undefined) console.warn(`note: ${unchosen}`);
   const { quorvane, branded } = await readAndroidProjects(ACME_SETTINGS);
   const findings = [
