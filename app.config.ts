@@ -79,6 +79,19 @@ export function appLinkIntentFilters(hosts: readonly string[]) {
 }
 
 /**
+ * What Expo passes in `extra`, kept, with the EAS project's id in its `eas` where eas-cli reads it
+ * (`eas init` cannot write it into a config that is code).
+ */
+function extraWithProject(
+  extra: Record<string, unknown> | undefined,
+  projectId: string | undefined,
+): Record<string, unknown> {
+  if (projectId === undefined) return { ...extra };
+  const eas: unknown = extra?.eas;
+  return { ...extra, eas: { ...(typeof eas === 'object' && eas !== null ? eas : {}), projectId } };
+}
+
+/**
  * The app config of the brand that `env` and the project's brand file give. Expo calls it with
  * the process's environment (the default export); checks and tests of Quorvane's own defaults
  * with theirs.
@@ -98,8 +111,6 @@ export function appConfigOf(
   // bounded child: a mark that does not draw within its bounds is refused here.
   const pictures = asConfigError(() => brandPictures(brand.mark, projectRoot));
   const hosts = siteHosts(brand.siteAddress, brand.linkHosts);
-  const extra: Record<string, unknown> = { ...config.extra };
-  const eas: unknown = extra.eas;
   const withNotice = (built: ExpoConfig) =>
     unchosenId === undefined ? built : withNoticeOnAndroidBuild(built, `note: ${unchosenId}`);
   return withNotice(
@@ -154,15 +165,7 @@ export function appConfigOf(
           ],
         ],
         extra: {
-          ...extra,
-          ...(brand.easProjectId === undefined
-            ? {}
-            : {
-                eas: {
-                  ...(typeof eas === 'object' && eas !== null ? eas : {}),
-                  projectId: brand.easProjectId,
-                },
-              }),
+          ...extraWithProject(config.extra, brand.easProjectId),
           siteAddress: brand.siteAddress,
           linkHosts: brand.linkHosts,
           otherSites: brand.otherSites,
