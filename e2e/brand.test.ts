@@ -580,19 +580,23 @@ describe('Expo commands on hostile settings', () => {
   }
 
   const hostile = (path: string) => join(project, 'hostile', path);
+  // A folder of this run's own: a fixed name in the shared temporary folder would be another
+  // run's, removed under it.
+  let outside = '';
   before(() => {
+    outside = mkdtempSync(join(tmpdir(), 'quorvane-outside-mark-'));
     mkdirSync(join(project, 'hostile'), { recursive: true });
     for (const [name, mark] of Object.entries(COSTLY_MARKS))
       writeFileSync(hostile(`${name}.svg`), mark);
     writeFileSync(hostile('embeddedPngOnly.svg'), BLANK_MARKS.embeddedPngOnly);
     writeFileSync(hostile('emptyPng.png'), BLANK_MARKS.emptyPng);
     writeFileSync(hostile('nonAsciiPrefix.svg'), REFUSED_MARKS.nonAsciiPrefix[0]);
-    writeFileSync(join(tmpdir(), 'quorvane-outside-mark.svg'), SITE_MARK);
-    symlinkSync(join(tmpdir(), 'quorvane-outside-mark.svg'), hostile('outside.svg'));
+    writeFileSync(join(outside, 'mark.svg'), SITE_MARK);
+    symlinkSync(join(outside, 'mark.svg'), hostile('outside.svg'));
   });
   after(() => {
     rmSync(join(project, 'hostile'), { recursive: true, force: true });
-    rmSync(join(tmpdir(), 'quorvane-outside-mark.svg'), { force: true });
+    rmSync(outside, { recursive: true, force: true });
   });
   afterEach(() => rmSync(join(project, 'brand.json'), { force: true }));
 
