@@ -40,6 +40,7 @@ const SCRIPT_FOLDERS = [
   'scripts/icons',
   'scripts/storeListing',
   'scripts/push',
+  'scripts/brands',
 ];
 const BUILD_MAY_IMPORT = {
   src: ['assets'],
@@ -55,6 +56,7 @@ const BUILD_MAY_IMPORT = {
   'scripts/storeListing': ['scripts/shared', 'scripts/theme', 'config'],
   'scripts/brand': ['scripts/shared', 'config', 'src/config'],
   'scripts/appLinks': ['scripts/shared', 'config', 'src/config'],
+  'scripts/brands': ['scripts/shared', 'config'],
   'scripts/preview': ['scripts/shared'],
   'scripts/push': [],
   'scripts/android': ['scripts/shared', 'config', 'app.config.ts', 'modules'],

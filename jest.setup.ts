@@ -1,14 +1,16 @@
 import { NativeModulesProxy } from 'expo-modules-core';
 
-import appConfig from './app.config';
+import { appConfigOf } from './app.config';
+import { QUORVANE_BRAND_ENV } from './config/brandSettings';
 
 // The mocks below name modules inside the libraries: docs/library-internals.md lists them, with
 // the versions checked and what to do when an upgrade breaks one.
 
 // expo-constants runs its own JavaScript; its native module hands over the app config as
-// Android's ConstantsService.getConstants does: `manifest`, the config of app.config.ts as JSON.
+// Android's ConstantsService.getConstants does: `manifest`, the config of app.config.ts as JSON,
+// here Quorvane's own, whatever brand.json and the shell say.
 const constantsModule = NativeModulesProxy.ExponentConstants as { manifest?: unknown };
-constantsModule.manifest = JSON.stringify(appConfig({ config: {} } as never));
+constantsModule.manifest = JSON.stringify(appConfigOf({}, QUORVANE_BRAND_ENV, __dirname));
 
 // NetInfo runs its own JavaScript; only its native module is replaced, by a model of its Android
 // side that tests drive (test/androidNetInfo.ts).

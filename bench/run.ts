@@ -9,7 +9,7 @@ import { launchChromium } from '../e2e/chromium';
 import { FixtureSite } from '../e2e/fixtureSite';
 import { buildPreview } from '../scripts/preview/buildPreview';
 import { serveFolder } from '../scripts/preview/staticServer';
-import { EXPO_ENV, runCommand } from '../scripts/shared/runCommand';
+import { QUORVANE_BRAND_ENV, QUORVANE_ENV, runCommand } from '../scripts/shared/runCommand';
 import { framePageTimes, pageOnScreen, type OnScreen, type PageKind } from './browser';
 import {
   EXPECTED_ASSETS,
@@ -66,7 +66,7 @@ async function browserFigures(floorDir: string): Promise<{
     floor: join(WORK, 'floor-web'),
     static: join(WORK, 'static-web'),
   };
-  buildPreview(site.origin, dirs.app);
+  buildPreview(site.origin, dirs.app, QUORVANE_BRAND_ENV);
   exportFloorWeb(floorDir, site.origin, dirs.floor);
   staticPage(site.origin, dirs.static);
   const servers = {
@@ -94,7 +94,7 @@ function rendersPerEvent(): { counts: Record<string, number>; mounts: number } {
   const out = join(WORK, 'renders.json');
   runCommand('npx', ['jest', 'src/__tests__/rendersPerEvent.test.tsx'], {
     cwd: ROOT,
-    env: { ...EXPO_ENV, BENCH_RENDERS_OUT: out },
+    env: { ...QUORVANE_ENV, BENCH_RENDERS_OUT: out },
   });
   return JSON.parse(readFileSync(out, 'utf8')) as {
     counts: Record<string, number>;

@@ -1,5 +1,6 @@
 import { settingRefusal } from '../src/config/settingError.js';
 import { shown } from '../src/config/shownValue.js';
+import { settingChoice } from './settingChoice.ts';
 
 const LINK_HOSTS_SETTING = 'APP_LINK_HOSTS';
 const FINGERPRINTS_SETTING = 'APP_CERT_FINGERPRINTS';
@@ -80,11 +81,7 @@ function validateCertFingerprints(value: string): string[] {
 }
 
 function validateOtherSites(value: string): OtherSites {
-  const choice = OTHER_SITES_VALUES.find((known) => known === value);
-  if (choice === undefined) {
-    throw settingRefusal(OTHER_SITES_SETTING, value, 'a choice', 'it is app or browser');
-  }
-  return choice;
+  return settingChoice(OTHER_SITES_SETTING, value, OTHER_SITES_VALUES);
 }
 
 /** The hosts whose links the app opens: the site address's own first, then the further ones. */

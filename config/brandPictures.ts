@@ -66,7 +66,7 @@ function brandPictures(
         'a usable mark',
         notDrawn(error),
       );
-      if (mark.inBrandFile) refusal.message = `brand.json: ${refusal.message}`;
+      if (mark.brandFile !== undefined) refusal.message = `${mark.brandFile}: ${refusal.message}`;
       throw refusal;
     }
   }

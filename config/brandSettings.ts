@@ -1,11 +1,11 @@
 import { realpathSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { posix, resolve } from 'node:path';
 
 import { SettingError, settingRefusal } from '../src/config/settingError.js';
 import { INVISIBLE, shown } from '../src/config/shownValue.js';
 import { DEFAULT_SITE_ADDRESS, validateSiteAddress } from '../src/config/siteAddress.js';
 import { DEFAULT_USER_AGENT, validateUserAgent } from '../src/config/userAgent.js';
-import { validateApplicationId } from './applicationId.ts';
+import { QUORVANE_APP_ID, validateApplicationId } from './applicationId.ts';
 import {
   validateCertFingerprints,
   validateLinkHosts,
@@ -13,20 +13,30 @@ import {
   type OtherSites,
 } from './appLinkSettings.ts';
 import { readFirebaseFile, type FirebaseFile } from './firebaseFile.ts';
+import { brandFolder } from './brandFolder.ts';
+import {
+  validateAppSlug,
+  validateAppVersion,
+  validateEasOwner,
+  validateEasProjectId,
+} from './easSettings.ts';
 import { readMark, type Mark } from './markFile.ts';
 import { jsonProblem } from './outsideText.ts';
 import { ProjectFileProblem, readProjectFile } from './projectFile.ts';
 
-/** The committed file at the project's root that keeps the settings of a fork. */
+/** The committed file that keeps the settings of a fork: at the root, or in a brand's folder. */
 const BRAND_FILE = 'brand.json';
-/** The most bytes of brand.json: five settings take a few hundred. */
+/** The most bytes of brand.json: a dozen settings take a few hundred. */
 const MAX_BRAND_FILE_BYTES = 64 << 10;
 
-/** Each setting with Quorvane's value, in the order the README lists them. */
+/**
+ * Each setting with Quorvane's value; an empty one is none (the EAS project, its owner) or made
+ * from the others (the slug, from the name).
+ */
 const DEFAULT_SETTINGS = Object.freeze({
   SITE_URL: DEFAULT_SITE_ADDRESS,
   APP_NAME: 'Quorvane',
-  APP_ID: 'com.quorvane.app',
+  APP_ID: QUORVANE_APP_ID,
   APP_MARK: 'assets/mark.svg',
   APP_SEED_COLOUR: '#2196F3',
   APP_USER_AGENT: DEFAULT_USER_AGENT,
@@ -36,6 +46,10 @@ const DEFAULT_SETTINGS = Object.freeze({
   APP_OTHER_SITES: 'app',
   // Push through Firebase, off unless the brand names its google-services.json.
   APP_FIREBASE_FILE: '',
+  APP_VERSION: '1.0.0',
+  APP_SLUG: '',
+  EAS_PROJECT_ID: '',
+  EAS_OWNER: '',
 });
 
 type SettingName = keyof typeof DEFAULT_SETTINGS;
@@ -85,35 +99,51 @@ function validateIconBackground(value: string): string {
   return value.toUpperCase();
 }
 
-/** The settings kept in brand.json, checked for shape only; missing file, no settings. */
-function readBrandFile(projectRoot: string): Partial<Record<SettingName, string>> {
+/**
+ * The environment of a build of Quorvane's own app, whatever brand.json and the environment
+ * say: every setting at its default, the root's file chosen. For checks and tests of the
+ * defaults, over Expo's environment.
+ */
+const QUORVANE_BRAND_ENV: Readonly<Record<SettingName | 'BRAND', string>> = Object.freeze({
+  BRAND: '',
+  ...DEFAULT_SETTINGS,
+});
+
+/**
+ * The settings kept in a brand file, checked for shape only; missing file, no settings.
+ * @param file from the project's root: brand.json, or brands/<name>/brand.json
+ */
+function readBrandFile(
+  projectRoot: string,
+  file: string = BRAND_FILE,
+): Partial<Record<SettingName, string>> {
   let text: string;
   try {
-    text = readProjectFile(projectRoot, BRAND_FILE, MAX_BRAND_FILE_BYTES).bytes.toString('utf8');
+    text = readProjectFile(projectRoot, file, MAX_BRAND_FILE_BYTES).bytes.toString('utf8');
   } catch (error) {
     if (!(error instanceof ProjectFileProblem)) throw error;
     if (error.code === 'ENOENT') return {};
-    throw new SettingError(`${BRAND_FILE} cannot be used: ${error.message}`);
+    throw new SettingError(`${file} cannot be used: ${error.message}`);
   }
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch (error) {
-    throw new SettingError(`${BRAND_FILE} is not valid JSON: ${jsonProblem(error)}`);
+    throw new SettingError(`${file} is not valid JSON: ${jsonProblem(error)}`);
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    throw new SettingError(`${BRAND_FILE} must hold one object of settings`);
+    throw new SettingError(`${file} must hold one object of settings`);
   }
   const settings: Partial<Record<SettingName, string>> = {};
   for (const [name, value] of Object.entries(parsed)) {
     if (!SETTING_NAMES.includes(name as SettingName)) {
       throw new SettingError(
-        `${BRAND_FILE} has an unknown setting ${shown(name)}: the settings are ${SETTING_NAMES.join(', ')}`,
+        `${file} has an unknown setting ${shown(name)}: the settings are ${SETTING_NAMES.join(', ')}`,
       );
     }
     if (typeof value !== 'string') {
       throw new SettingError(
-        `${BRAND_FILE}: ${name} must be a string, not ${typeof value === 'object' && value !== null ? (Array.isArray(value) ? 'an array' : 'an object') : JSON.stringify(value)}`,
+        `${file}: ${name} must be a string, not ${typeof value === 'object' && value !== null ? (Array.isArray(value) ? 'an array' : 'an object') : JSON.stringify(value)}`,
       );
     }
     settings[name as SettingName] = value;
@@ -131,13 +161,13 @@ function realPath(path: string): string {
 }
 
 /**
- * Where a mark came from, for a refusal of its drawing: the setting's value, and whether it is
- * brand.json's.
+ * Where a mark came from, for a refusal of its drawing: the setting's value, and the brand file
+ * it was read from (undefined: the environment or the default).
  */
 interface MarkSource {
   value: string;
   isDefault: boolean;
-  inBrandFile: boolean;
+  brandFile: string | undefined;
 }
 
 interface BrandSettings {
@@ -159,18 +189,32 @@ interface BrandSettings {
   userAgent: string;
   /** The brand's Firebase file: push notifications are on; undefined: off. */
   firebase: FirebaseFile | undefined;
+  /** The version name of the brand's releases. */
+  appVersion: string;
+  /** The name EAS knows the project by. */
+  slug: string;
+  /** The EAS project, lower case, once `eas init` made it. */
+  easProjectId: string | undefined;
+  /** The Expo account of the EAS project, when it is not the one logged in. */
+  easOwner: string | undefined;
+  /** The brand file the settings were read from, from the project's root. */
+  brandFile: string;
 }
 
 /**
- * The build's settings: each from the environment, else from brand.json, else Quorvane's, and
- * every one checked here. A bad one throws a SettingError whose message is one line that names
- * it, its value and, when it came from the file, the file.
+ * The build's settings: each from the environment, else from the brand's file (brand.json, or
+ * brands/<BRAND>/brand.json), else Quorvane's, and every one checked here. A bad one throws a
+ * SettingError whose message is one line that names it, its value and, when it came from the
+ * file, the file. A mark in the file is a path from the file's folder; in the environment, from
+ * the project's root.
  */
 function readBrandSettings(
   env: Record<string, string | undefined>,
   projectRoot: string,
 ): BrandSettings {
-  const file = readBrandFile(projectRoot);
+  const folder = brandFolder(env, projectRoot);
+  const brandFile = posix.join(folder, BRAND_FILE);
+  const file = readBrandFile(projectRoot, brandFile);
   const setting = <T>(name: SettingName, validate: (value: string) => T): T => {
     const fromEnv = env[name];
     const value = fromEnv ?? file[name] ?? DEFAULT_SETTINGS[name];
@@ -180,14 +224,18 @@ function readBrandSettings(
       if (!(error instanceof SettingError) || fromEnv !== undefined || file[name] === undefined) {
         throw error;
       }
-      throw new SettingError(`${BRAND_FILE}: ${error.message}`);
+      throw new SettingError(`${brandFile}: ${error.message}`);
     }
   };
   const siteAddress = setting('SITE_URL', validateSiteAddress);
   const appName = setting('APP_NAME', validateAppName);
   const appId = setting('APP_ID', validateApplicationId);
-  const mark = setting('APP_MARK', (value) => ({ ...readMark(value, projectRoot), value }));
   const markInBrandFile = env.APP_MARK === undefined && file.APP_MARK !== undefined;
+  const markFolder = resolve(projectRoot, markInBrandFile ? folder : '.');
+  const mark = setting('APP_MARK', (value) => ({
+    ...readMark(value, projectRoot, markFolder),
+    value,
+  }));
   const seedColour = setting('APP_SEED_COLOUR', validateSeedColour);
   const iconBackground = setting('APP_ICON_BACKGROUND', validateIconBackground);
   const linkHosts = setting('APP_LINK_HOSTS', validateLinkHosts);
@@ -197,12 +245,16 @@ function readBrandSettings(
   const firebase = setting('APP_FIREBASE_FILE', (value) =>
     value === '' ? undefined : readFirebaseFile(value, appId, projectRoot),
   );
+  const appVersion = setting('APP_VERSION', validateAppVersion);
+  const slug = setting('APP_SLUG', (value) => validateAppSlug(value, appName, appId));
+  const easProjectId = setting('EAS_PROJECT_ID', validateEasProjectId);
+  const easOwner = setting('EAS_OWNER', validateEasOwner);
   const isDefault = mark.file === realPath(resolve(projectRoot, DEFAULT_SETTINGS.APP_MARK));
   return {
     siteAddress,
     appName,
     appId,
-    mark: { ...mark, isDefault, inBrandFile: markInBrandFile },
+    mark: { ...mark, isDefault, brandFile: markInBrandFile ? brandFile : undefined },
     seedColour,
     iconBackground,
     linkHosts,
@@ -210,6 +262,11 @@ function readBrandSettings(
     otherSites,
     userAgent,
     firebase,
+    appVersion,
+    slug,
+    easProjectId,
+    easOwner,
+    brandFile,
   };
 }
 
@@ -218,6 +275,7 @@ export {
   BRAND_FILE,
   MAX_BRAND_FILE_BYTES,
   DEFAULT_SETTINGS,
+  QUORVANE_BRAND_ENV,
   SETTING_NAMES,
   validateAppName,
   validateSeedColour,

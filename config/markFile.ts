@@ -1,5 +1,5 @@
 import { Buffer } from 'node:buffer';
-import { isAbsolute } from 'node:path';
+import { isAbsolute, resolve } from 'node:path';
 
 import { settingRefusal } from '../src/config/settingError.js';
 import { ProjectFileProblem, readProjectFile } from './projectFile.ts';
@@ -68,9 +68,10 @@ function markKind(bytes: Buffer): MarkKind {
 /**
  * Reads the mark that a setting names, as a regular file of the project (by its real path), of
  * 4 MiB at the most.
- * @param value the path, relative to the project's root
+ * @param value the path, relative to `folder`
+ * @param folder the project's root, or the folder of the brand file that names the mark
  */
-function readMark(value: string, projectRoot: string): Mark {
+function readMark(value: string, projectRoot: string, folder: string = projectRoot): Mark {
   const fail = (reason: string): never => {
     throw settingRefusal(APP_MARK_SETTING, value, 'a usable mark', reason);
   };
@@ -79,7 +80,7 @@ function readMark(value: string, projectRoot: string): Mark {
   }
   let read: { file: string; bytes: Buffer };
   try {
-    read = readProjectFile(projectRoot, value, MAX_MARK_BYTES);
+    read = readProjectFile(projectRoot, resolve(folder, value), MAX_MARK_BYTES);
   } catch (error) {
     if (error instanceof ProjectFileProblem) fail(error.message);
     throw error;

@@ -5,7 +5,7 @@ import { execFile } from 'node:child_process';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { EXPO_ENV } from '../scripts/shared/runCommand';
+import { QUORVANE_ENV } from '../scripts/shared/runCommand';
 import { FixtureSite, type AssetLinksKind } from './fixtureSite';
 
 const ROOT = join(__dirname, '..');
@@ -19,7 +19,7 @@ function appLinks(
   settings: Record<string, string> = {},
 ): Promise<{ status: number; out: string; err: string }> {
   const env = {
-    ...EXPO_ENV,
+    ...QUORVANE_ENV,
     SITE_URL: site.origin,
     APP_ID: 'com.acme.news',
     APP_CERT_FINGERPRINTS: `${UPLOAD_KEY},${PLAY_KEY}`,

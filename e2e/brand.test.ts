@@ -21,7 +21,7 @@ import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import { fetchBounded } from '../scripts/shared/boundedFetch';
-import { EXPO_ENV, runCommand } from '../scripts/shared/runCommand';
+import { UNBRANDED_ENV, runCommand } from '../scripts/shared/runCommand';
 import { scratchProject } from '../scripts/shared/scratchProject';
 import { FixtureSite, SITE_MARK, SITE_PNG, type ManifestKind } from './fixtureSite';
 import {
@@ -100,7 +100,7 @@ describe('npm run brand', () => {
     );
 
     const config = JSON.parse(
-      runCommand('npx', ['expo', 'config', '--json'], { cwd: project, env: EXPO_ENV }),
+      runCommand('npx', ['expo', 'config', '--json'], { cwd: project, env: UNBRANDED_ENV }),
     ) as { name: string; icon: string; extra: { siteAddress: string } };
     assert.equal(config.name, 'Fixture News');
     assert.equal(config.extra.siteAddress, `${site.origin}/`);
@@ -579,7 +579,7 @@ describe('Expo commands on hostile settings', () => {
     const started = Date.now();
     const run = spawnSync('npx', ['expo', 'config', '--json'], {
       cwd: project,
-      env: { ...EXPO_ENV, ...env },
+      env: { ...UNBRANDED_ENV, ...env },
       encoding: 'utf8',
       timeout: 120_000,
     });
@@ -591,19 +591,23 @@ describe('Expo commands on hostile settings', () => {
   }
 
   const hostile = (path: string) => join(project, 'hostile', path);
+  // A folder of this run's own: a fixed name in the shared temporary folder would be another
+  // run's, removed under it.
+  let outside = '';
   before(() => {
+    outside = mkdtempSync(join(tmpdir(), 'quorvane-outside-mark-'));
     mkdirSync(join(project, 'hostile'), { recursive: true });
     for (const [name, mark] of Object.entries(COSTLY_MARKS))
       writeFileSync(hostile(`${name}.svg`), mark);
     writeFileSync(hostile('embeddedPngOnly.svg'), BLANK_MARKS.embeddedPngOnly);
     writeFileSync(hostile('emptyPng.png'), BLANK_MARKS.emptyPng);
     writeFileSync(hostile('nonAsciiPrefix.svg'), REFUSED_MARKS.nonAsciiPrefix[0]);
-    writeFileSync(join(tmpdir(), 'quorvane-outside-mark.svg'), SITE_MARK);
-    symlinkSync(join(tmpdir(), 'quorvane-outside-mark.svg'), hostile('outside.svg'));
+    writeFileSync(join(outside, 'mark.svg'), SITE_MARK);
+    symlinkSync(join(outside, 'mark.svg'), hostile('outside.svg'));
   });
   after(() => {
     rmSync(join(project, 'hostile'), { recursive: true, force: true });
-    rmSync(join(tmpdir(), 'quorvane-outside-mark.svg'), { force: true });
+    rmSync(outside, { recursive: true, force: true });
   });
   afterEach(() => rmSync(join(project, 'brand.json'), { force: true }));
 
@@ -702,7 +706,7 @@ describe('Expo commands on hostile settings', () => {
     const output = join(project, 'dist-hostile');
     runCommand('npx', ['expo', 'export', '--platform', 'web', '--output-dir', output], {
       cwd: project,
-      env: { ...EXPO_ENV, APP_NAME: HOSTILE_NAMES.markup },
+      env: { ...UNBRANDED_ENV, APP_NAME: HOSTILE_NAMES.markup },
     });
     const page = readFileSync(join(output, 'index.html'), 'utf8');
     assert.ok(page.includes('<title>&lt;/title&gt;&lt;svg onload=alert(1)&gt;</title>'), page);

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
+import { QUORVANE_BRAND_ENV } from '../scripts/shared/runCommand';
 import { buildPreview } from '../scripts/preview/buildPreview';
 import { ACME_SETTINGS } from '../scripts/fixtures/acmeBrand';
 import { serveFolder } from '../scripts/preview/staticServer';
@@ -87,7 +88,7 @@ for (const brand of BRANDS) {
     before(
       async () => {
         const dist = join(ARTIFACTS, `brand-${brand.name}`);
-        buildPreview(site.origin, dist, brand.settings);
+        buildPreview(site.origin, dist, { ...QUORVANE_BRAND_ENV, ...brand.settings });
         const served = await serveFolder(dist);
         appUrl = served.url;
         closeApp = () => served.server.close();

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { ACME_SETTINGS } from '../scripts/fixtures/acmeBrand';
-import { EXPO_ENV, runCommand } from '../scripts/shared/runCommand';
+import { QUORVANE_ENV, runCommand } from '../scripts/shared/runCommand';
 import { argbOf, deriveSchemeColours } from '../scripts/theme/themeScheme';
 
 const ROOT = join(__dirname, '..');
@@ -55,7 +55,7 @@ describe('web builds with different settings, one after the other, on one cache'
       rmSync(output, { recursive: true, force: true });
       runCommand('npx', ['expo', 'export', '--platform', 'web', '--output-dir', output], {
         cwd: ROOT,
-        env: { ...EXPO_ENV, ...brand },
+        env: { ...QUORVANE_ENV, ...brand },
       });
       const scriptsFolder = join(output, '_expo', 'static', 'js', 'web');
       const scripts = readdirSync(scriptsFolder)
@@ -94,7 +94,7 @@ async function startDevServer(brand: Brand) {
   const port = await freePort();
   const child = spawn('npx', ['expo', 'start', '--web', '--port', String(port)], {
     cwd: ROOT,
-    env: { ...EXPO_ENV, ...brand },
+    env: { ...QUORVANE_ENV, ...brand },
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Frame, Locator, Page } from 'playwright-core';
 
+import { QUORVANE_BRAND_ENV } from '../scripts/shared/runCommand';
 import { buildPreview } from '../scripts/preview/buildPreview';
 import { ACCENT_COLOURS } from '../src/theme/themeColours.generated';
 import { ICON_FONT_FAMILY } from '../src/views/paper/iconGlyphs.generated';
@@ -144,7 +145,7 @@ before(
   async () => {
     mkdirSync(ARTIFACTS, { recursive: true });
     await site.up();
-    buildPreview(site.origin, DIST);
+    buildPreview(site.origin, DIST, QUORVANE_BRAND_ENV);
     const served = await serveFolder(DIST);
     appUrl = served.url;
     closeApp = () => served.server.close();

@@ -4,6 +4,7 @@
 // verify it, and what to fix; it exits non-zero when any host would fail.
 import { join } from 'node:path';
 
+import { unchosenIdLine } from '../config/applicationId';
 import { siteHosts } from '../config/appLinkSettings';
 import { readBrandSettings } from '../config/brandSettings';
 import { assetLinksFile } from './appLinks/assetLinksFile';
@@ -20,6 +21,9 @@ async function main(args: string[]): Promise<void> {
   }
   const settings = readBrandSettings(process.env, ROOT);
   const { appId, certFingerprints } = settings;
+  // A file for Quorvane's id would tie the site's links to an app that is not the brand's.
+  const unchosen = unchosenIdLine(appId, settings.siteAddress, settings.brandFile);
+  if (unchosen !== undefined) throw new Error(unchosen);
   if (certFingerprints.length === 0) {
     throw new Error(
       'APP_CERT_FINGERPRINTS is empty: set the SHA-256 fingerprint of every key that signs the app (keytool -list -v, and Google Play Console → App integrity → App signing)',

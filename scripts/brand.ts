@@ -3,6 +3,7 @@
 // for npm) with the site address, the manifest's name, its theme colour as the seed, its best
 // icon as the mark and its background colour as the icon's ground. It prints where it was redirected, what it took from which address, and
 // what it could not find; every value from the site through one escaper.
+import { unchosenIdLine } from '../config/applicationId';
 import { readBrandSettings } from '../config/brandSettings';
 import { shown, shownAddress } from '../src/config/shownValue';
 import { validateSiteAddress } from '../src/config/siteAddress';
@@ -27,6 +28,8 @@ async function main(args: string[]): Promise<void> {
   console.log(
     `The app is now ${shown(settings.appName)} (${settings.appId}) for ${shownAddress(settings.siteAddress)}.`,
   );
+  const unchosen = unchosenIdLine(settings.appId, settings.siteAddress, settings.brandFile);
+  if (unchosen !== undefined) console.log(`note: ${unchosen}`);
 }
 
 main(process.argv.slice(2)).catch((error: unknown) => {

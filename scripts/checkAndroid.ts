@@ -3,6 +3,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { unchosenIdLine } from '../config/applicationId';
+import { readBrandSettings } from '../config/brandSettings';
 import {
   checkAndroidProject,
   checkBrandedProject,
@@ -15,6 +17,10 @@ import { ACME_FIREBASE_FILE, ACME_SETTINGS } from './fixtures/acmeBrand';
 const BRANDED = { ...ACME_SETTINGS, APP_ICON_BACKGROUND: '#212121' };
 
 async function main(): Promise<void> {
+  // The checks build Quorvane and a fixture brand; the project's own brand is said once here.
+  const own = readBrandSettings(process.env, join(__dirname, '..'));
+  const unchosen = unchosenIdLine(own.appId, own.siteAddress, own.brandFile);
+  if (unchosen !== undefined) console.warn(`note: ${unchosen}`);
   const { quorvane, branded, pushed } = await readAndroidProjects(BRANDED, ACME_FIREBASE_FILE);
   const findings = [
     ...checkAndroidProject(quorvane),

@@ -6,9 +6,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
+import { appConfigOf } from '../../app.config';
 import { ACME_MARK, ACME_SETTINGS } from '../../scripts/fixtures/acmeBrand';
 import { makeIcons } from '../../scripts/icons';
-import { EXPO_ENV } from '../../scripts/shared/runCommand';
+import { QUORVANE_BRAND_ENV, QUORVANE_ENV } from '../../scripts/shared/runCommand';
+import { scratchProject } from '../../scripts/shared/scratchProject';
 import { DEFAULT_USER_AGENT } from '../../src/config/userAgent';
 
 const PROJECT = join(__dirname, '..', '..');
@@ -16,7 +18,7 @@ const PROJECT = join(__dirname, '..', '..');
 function expo(args: string[], env: Record<string, string>) {
   return spawnSync('npx', ['expo', ...args], {
     cwd: PROJECT,
-    env: { ...EXPO_ENV, ...env },
+    env: { ...QUORVANE_ENV, ...env },
     encoding: 'utf8',
   });
 }
@@ -138,6 +140,16 @@ describe('the app config through Expo', () => {
       'Acme/1\nX-Injected: 1',
       'APP_USER_AGENT="Acme/1\\nX-Injected: 1" is not a valid browser identification: it has a line break',
     ],
+    [
+      'EAS_PROJECT_ID',
+      'acme',
+      'EAS_PROJECT_ID="acme" is not an EAS project id: it is the UUID that eas init prints, such as 0e8a6b1c-3f2d-4c5e-9a7b-1d2e3f4a5b6c',
+    ],
+    [
+      'APP_VERSION',
+      '1.0.0-beta',
+      'APP_VERSION="1.0.0-beta" is not a valid version: it must be major.minor.patch with minor and patch below 100, such as 1.2.3',
+    ],
   ] satisfies [string, string, string][])(
     'stops on %s=%j with one line and no stack trace',
     (name, value, line) => {
@@ -147,6 +159,94 @@ describe('the app config through Expo', () => {
     },
     60_000,
   );
+
+  describe('for EAS', () => {
+    const EAS_PROJECT = '0e8a6b1c-3f2d-4c5e-9a7b-1d2e3f4a5b6c';
+    const configOf = (config: Record<string, unknown>, env: Record<string, string>) =>
+      appConfigOf(config, { ...QUORVANE_BRAND_ENV, ...env }, PROJECT);
+
+    it("is Quorvane's as before: slug quorvane, version 1.0.0 (10000), no project or owner", () => {
+      const config = configOf({}, {});
+      expect(config).toMatchObject({
+        slug: 'quorvane',
+        version: '1.0.0',
+        android: { versionCode: 10000 },
+      });
+      expect(config).not.toHaveProperty('owner');
+      expect(config.extra).not.toHaveProperty('eas');
+    });
+
+    it("names the brand's project, owner, slug and version, keeping what Expo passes in extra", () => {
+      const config = configOf(
+        { extra: { eas: { build: { experimental: true } }, router: { origin: false } } },
+        {
+          APP_NAME: 'Acme News',
+          EAS_PROJECT_ID: EAS_PROJECT,
+          EAS_OWNER: 'acme-media',
+          APP_VERSION: '2.1.0',
+        },
+      );
+      expect(config).toMatchObject({
+        slug: 'acme-news',
+        owner: 'acme-media',
+        version: '2.1.0',
+        android: { versionCode: 20100 },
+        extra: {
+          eas: { build: { experimental: true }, projectId: EAS_PROJECT },
+          router: { origin: false },
+          siteAddress: 'https://example.com',
+        },
+      });
+    });
+
+    it("stops a build for Google Play of another site with Quorvane's id, in one line", () => {
+      const result = expoConfig({
+        SITE_URL: ACME_SETTINGS.SITE_URL,
+        EAS_BUILD_PROFILE: 'production',
+      });
+      expect(result.status).toBe(1);
+      expect(result.stdout + result.stderr).toMatch(
+        /^APP_ID="com\.quorvane\.app" is Quorvane's own application id, not this brand's: [^\n]+\n$/,
+      );
+    }, 60_000);
+
+    it.each([
+      ['a preview build', { EAS_BUILD_PROFILE: 'preview' }],
+      [
+        "a build of Quorvane's own site",
+        { SITE_URL: 'https://example.com', EAS_BUILD_PROFILE: 'production' },
+      ],
+    ])(
+      'lets %s through',
+      (_what, env) => {
+        expect(expoConfig({ SITE_URL: ACME_SETTINGS.SITE_URL, ...env }).status).toBe(0);
+      },
+      60_000,
+    );
+
+    it('says it once where the Android project is generated, and not in the public config', () => {
+      const env = { SITE_URL: ACME_SETTINGS.SITE_URL };
+      const scratch = scratchProject('quorvane-unchosen-id-');
+      try {
+        const prebuild = spawnSync(
+          'npx',
+          ['expo', 'prebuild', '--platform', 'android', '--no-install'],
+          {
+            cwd: scratch,
+            env: { ...QUORVANE_ENV, ...env },
+            encoding: 'utf8',
+          },
+        );
+        expect(prebuild.status).toBe(0);
+        expect(
+          prebuild.stderr.match(/^note: APP_ID="com\.quorvane\.app" is Quorvane's own/gm),
+        ).toHaveLength(1);
+      } finally {
+        rmSync(scratch, { recursive: true, force: true });
+      }
+      expect(expoConfig(env).stderr).toBe('');
+    }, 120_000);
+  });
 
   it.each([
     ['export', '--platform', 'web', '--output-dir', join(tmpdir(), 'quorvane-never-built')],

@@ -263,6 +263,11 @@ describe('the brand settings', () => {
         certFingerprints: [],
         otherSites: 'browser',
         userAgent: DEFAULT_USER_AGENT,
+        appVersion: '1.0.0',
+        slug: 'acme-news',
+        easProjectId: undefined,
+        easOwner: undefined,
+        brandFile: 'brand.json',
       });
       expect(settingsOf({ APP_NAME: 'Acme Daily', APP_MARK: 'assets/mark.svg' }, files)).toEqual(
         expect.objectContaining({
@@ -296,6 +301,93 @@ describe('the brand settings', () => {
     it('leave a bad value of the file to its environment variable', () => {
       const bad = { 'brand.json': JSON.stringify({ APP_ID: 'acme' }) };
       expect(settingsOf({ APP_ID: 'com.acme.news' }, bad).appId).toBe('com.acme.news');
+    });
+  });
+
+  describe('of one brand of several, picked by BRAND', () => {
+    const files = {
+      'brand.json': JSON.stringify({ APP_NAME: 'Root' }),
+      'brands/acme/brand.json': JSON.stringify({ APP_NAME: 'Acme News', APP_MARK: 'mark.svg' }),
+      'brands/acme/mark.svg': svg('<rect width="8" height="8"/>'),
+      'brands/daily/brand.json': JSON.stringify({ APP_ID: 'acme' }),
+    };
+
+    it("are read from the brand's file, its mark from its folder", () => {
+      expect(settingsOf({ BRAND: 'acme' }, files)).toMatchObject({
+        appName: 'Acme News',
+        slug: 'acme-news',
+        mark: { file: 'brands/acme/mark.svg', kind: 'svg' },
+        brandFile: 'brands/acme/brand.json',
+      });
+    });
+
+    it.each([[{}], [{ BRAND: '' }]])("are the root's with %j", (env) => {
+      expect(settingsOf(env, files)).toMatchObject({ appName: 'Root', brandFile: 'brand.json' });
+    });
+
+    it.each([
+      [
+        'nowhere',
+        'BRAND="nowhere" is not a brand of this project: there is no brands/nowhere/brand.json (the brands are acme, daily)',
+      ],
+      [
+        '../acme',
+        'BRAND="../acme" is not a brand of this project: a brand is named by lower-case letters, digits and -',
+      ],
+      [
+        'daily',
+        'brands/daily/brand.json: APP_ID="acme" is not a valid Android application id: it needs two or more segments, such as com.example.app',
+      ],
+    ])('refuse BRAND=%s', (brand, line) => {
+      expect(() => settingsOf({ BRAND: brand }, files)).toThrow(line);
+    });
+  });
+
+  describe('of the EAS project and the releases', () => {
+    it.each([
+      [{ APP_NAME: 'Acme News' }, 'acme-news'],
+      [{ APP_NAME: 'Quorvane' }, 'quorvane'],
+      [{ APP_NAME: '  Café  Olé! ' }, 'cafe-ole'],
+      [{ APP_NAME: 'ニュース', APP_ID: 'com.acme.news' }, 'com-acme-news'],
+      [{ APP_NAME: '2048', APP_ID: 'com.acme.game_2048' }, 'com-acme-game-2048'],
+      [{ APP_NAME: 'Acme News', APP_SLUG: 'acme' }, 'acme'],
+    ] satisfies [Record<string, string>, string][])('with %j have the slug %s', (env, slug) => {
+      expect(settingsOf(env).slug).toBe(slug);
+    });
+
+    it('take the EAS project id in lower case, the owner and the version as set', () => {
+      expect(
+        settingsOf({
+          EAS_PROJECT_ID: '0E8A6B1C-3F2D-4C5E-9A7B-1D2E3F4A5B6C',
+          EAS_OWNER: 'acme-media',
+          APP_VERSION: '2.10.3',
+        }),
+      ).toMatchObject({
+        easProjectId: '0e8a6b1c-3f2d-4c5e-9a7b-1d2e3f4a5b6c',
+        easOwner: 'acme-media',
+        appVersion: '2.10.3',
+      });
+    });
+
+    it.each([
+      [
+        { EAS_PROJECT_ID: '0e8a6b1c3f2d4c5e9a7b1d2e3f4a5b6c' },
+        'EAS_PROJECT_ID="0e8a6b1c3f2d4c5e9a7b1d2e3f4a5b6c" is not an EAS project id: it is the UUID that eas init prints',
+      ],
+      [
+        { EAS_OWNER: 'acme media' },
+        'EAS_OWNER="acme media" is not an Expo account name: it is letters, digits, - and _, 64 at most',
+      ],
+      [
+        { APP_SLUG: 'acme--news' },
+        'APP_SLUG="acme--news" is not a valid slug: it is lower-case letters and digits joined by single hyphens, 64 at most',
+      ],
+      [
+        { APP_VERSION: '1.0' },
+        'APP_VERSION="1.0" is not a valid version: it must be major.minor.patch with minor and patch below 100, such as 1.2.3',
+      ],
+    ] satisfies [Record<string, string>, string][])('refuse %j', (env, line) => {
+      expect(() => settingsOf(env)).toThrow(line);
     });
   });
 });

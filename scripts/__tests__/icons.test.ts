@@ -3,7 +3,8 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import appConfig from '../../app.config';
+import { appConfigOf } from '../../app.config';
+import { QUORVANE_BRAND_ENV } from '../../config/brandSettings';
 import { ACME_MARK } from '../fixtures/acmeBrand';
 import { MarkRefused, makeIcons } from '../icons';
 import { runCommand } from '../shared/runCommand';
@@ -52,7 +53,7 @@ describe('npm run icons', () => {
   });
 
   it('is where the app config takes every icon from', () => {
-    const config = appConfig({ config: {} } as never);
+    const config = appConfigOf({}, QUORVANE_BRAND_ENV, join(__dirname, '..', '..'));
     const splash = config.plugins?.find(
       (plugin): plugin is [string, { image: string; dark: { image: string } }] =>
         Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',

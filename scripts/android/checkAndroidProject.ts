@@ -39,7 +39,8 @@ export interface AndroidProject {
   readonly pictures: Readonly<Record<string, string>>;
   /** The content hashes of the pictures in Expo's project template. */
   readonly templatePictures: ReadonlySet<string>;
-  readonly packageJson: string;
+  /** The version name that the app config gave the build (APP_VERSION). */
+  readonly appVersion: string;
   readonly easJson: string;
   /** A content hash of each file under app/src/main/assets/fonts/, by its name there. */
   readonly assetFonts: Readonly<Record<string, string>>;
@@ -262,7 +263,7 @@ function backupProblems(project: AndroidProject, application: unknown): string[]
 }
 
 function versionProblems(project: AndroidProject): string[] {
-  const { version } = JSON.parse(project.packageJson) as { version: string };
+  const version = project.appVersion;
   const code = androidVersionCode(version);
   return [
     ...unless(
@@ -279,7 +280,7 @@ function versionProblems(project: AndroidProject): string[] {
 function buildProfileProblems(project: AndroidProject): string[] {
   const eas = JSON.parse(project.easJson) as {
     cli?: { appVersionSource?: string };
-    build?: Record<string, { android?: { buildType?: string } }>;
+    build?: Record<string, { autoIncrement?: boolean; android?: { buildType?: string } }>;
   };
   return [
     ...unless(eas.build?.preview?.android?.buildType === 'apk', 'preview is not an APK'),
@@ -287,8 +288,13 @@ function buildProfileProblems(project: AndroidProject): string[] {
       eas.build?.production?.android?.buildType === 'app-bundle',
       'production is not an app bundle',
     ),
-    // The version code comes from package.json through the app config, not from EAS's servers.
-    ...unless(eas.cli?.appVersionSource === 'local', 'appVersionSource is not local'),
+    // EAS keeps the version code of the builds for Play and raises it for each; a local build
+    // takes the code of APP_VERSION.
+    ...unless(eas.cli?.appVersionSource === 'remote', 'appVersionSource is not remote'),
+    ...unless(
+      eas.build?.production?.autoIncrement === true,
+      'production does not raise the version code',
+    ),
   ];
 }
 
@@ -496,7 +502,7 @@ export function checkAndroidProject(project: AndroidProject): Finding[] {
   const application = manifest.manifest.application?.[0];
   const activity = mainActivity(manifest);
   const expected = ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET'];
-  const { version } = JSON.parse(project.packageJson) as { version: string };
+  const version = project.appVersion;
   return [
     finding(
       'label Quorvane',
@@ -564,7 +570,7 @@ export function checkAndroidProject(project: AndroidProject): Finding[] {
       'allowBackup false, data-extraction rules exclude every domain',
     ),
     listed(
-      'release version from package.json',
+      'release version from APP_VERSION',
       versionProblems(project),
       `${version} (${androidVersionCode(version)})`,
     ),

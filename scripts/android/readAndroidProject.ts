@@ -9,8 +9,7 @@ import { join, relative } from 'node:path';
 import { XML, type AndroidConfig } from 'expo/config-plugins';
 
 import { ICON_FONT } from '../../app.config';
-import { SETTING_NAMES } from '../../config/brandSettings';
-import { EXPO_ENV, runCommand } from '../shared/runCommand';
+import { QUORVANE_ENV, runCommand } from '../shared/runCommand';
 import { scratchProject } from '../shared/scratchProject';
 import type { AndroidProject } from './checkAndroidProject';
 
@@ -21,6 +20,7 @@ type ResourceXML = AndroidConfig.Resources.ResourceXML;
 
 /** The part of `expo config --type introspect --json` that the checks read. */
 interface Introspection {
+  version: string;
   _internal: {
     modResults: {
       android: {
@@ -135,8 +135,7 @@ async function readAndroidProject(
   settings: Readonly<Record<string, string>>,
   templatePictures: ReadonlySet<string>,
 ): Promise<AndroidProject> {
-  const env = { ...EXPO_ENV, ...settings };
-  for (const name of SETTING_NAMES) if (!(name in settings)) delete env[name];
+  const env = { ...QUORVANE_ENV, ...settings };
   const work = scratchProject('quorvane-android-');
   try {
     const introspection = JSON.parse(
@@ -173,7 +172,7 @@ async function readAndroidProject(
       resources,
       pictures: pictureHashes(res),
       templatePictures,
-      packageJson: readFileSync(join(ROOT, 'package.json'), 'utf8'),
+      appVersion: introspection.version,
       easJson: readFileSync(join(ROOT, 'eas.json'), 'utf8'),
       assetFonts: fileHashes(join(android, 'app/src/main/assets/fonts')),
       iconFont: sha256(join(work, ICON_FONT)),

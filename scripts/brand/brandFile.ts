@@ -5,6 +5,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { proposedApplicationId } from '../../config/applicationId';
 import {
   BRAND_FILE,
   SETTING_NAMES,
@@ -69,6 +70,14 @@ export function writeBrandFile(
     else if (!old.equals(site.mark.bytes)) report.push(`replaced ${path} with the site's icon`);
     write(projectRoot, path, site.mark.bytes);
     taken.APP_MARK = path;
+  }
+  // Google Play knows the app by its id for good: one from the site's domain, unless one is set.
+  const proposal = proposedApplicationId(new URL(siteAddress).hostname);
+  if (before.APP_ID === undefined && proposal !== undefined) {
+    taken.APP_ID = proposal.id;
+    report.push(
+      `proposed APP_ID ${proposal.id}, from the site's domain${proposal.changes.length > 0 ? ` (${proposal.changes.join('; ')})` : ''}: change it in ${BRAND_FILE} before the first release if it is not yours`,
+    );
   }
   const after: Partial<Record<SettingName, string>> = {};
   for (const name of SETTING_NAMES) {

@@ -139,12 +139,12 @@ expoAutolinking.useExpoModules()`,
     ...ownPictures(['splashscreen_logo.png'], ['drawable', 'drawable-night']),
   },
   templatePictures: new Set([TEMPLATE_LAUNCHER, TEMPLATE_SPLASH_LOGO]),
-  packageJson: JSON.stringify({ name: 'quorvane', version: '1.2.3' }),
+  appVersion: '1.2.3',
   easJson: JSON.stringify({
-    cli: { appVersionSource: 'local' },
+    cli: { appVersionSource: 'remote' },
     build: {
       preview: { distribution: 'internal', android: { buildType: 'apk' } },
-      production: { android: { buildType: 'app-bundle' } },
+      production: { autoIncrement: true, android: { buildType: 'app-bundle' } },
     },
   }),
   assetFonts: { 'MaterialIconsSubset.ttf': 'icon font' },
@@ -159,7 +159,7 @@ type TextFile =
   | 'rootBuildGradle'
   | 'settingsGradle'
   | 'mainActivity'
-  | 'packageJson'
+  | 'appVersion'
   | 'easJson';
 
 /** The good project with one text of one file replaced. */
@@ -208,7 +208,7 @@ const SPLASH_LOGO = "splash logo is the app's own";
 const SPLASH_BLACK = 'splash background black in every values folder';
 const WINDOW_BLACK = 'starting window black from the first frame';
 const BACKUP = 'no backup or transfer of app data';
-const VERSION = 'release version from package.json';
+const VERSION = 'release version from APP_VERSION';
 const PROFILES = 'build profiles: preview APK, production app bundle';
 const APP_LINKS = 'verified https links for the site host only';
 const ICON_FONT = 'the cut icon font in the assets, under the family the icons draw with';
@@ -440,8 +440,13 @@ describe('the Android project check', () => {
       [APP_LINKS],
     ],
     [
-      "version codes kept on EAS's servers",
-      changed('easJson', '"appVersionSource":"local"', '"appVersionSource":"remote"'),
+      'version codes kept in the app config',
+      changed('easJson', '"appVersionSource":"remote"', '"appVersionSource":"local"'),
+      [PROFILES],
+    ],
+    [
+      'a production build whose version code EAS does not raise',
+      changed('easJson', '"autoIncrement":true', '"autoIncrement":false'),
       [PROFILES],
     ],
     ['no icon font in the assets', { assetFonts: {} }, [ICON_FONT]],
@@ -584,10 +589,17 @@ describe('the Android version code', () => {
     'refuses %j, which has no code that keeps versions in order',
     (version) => {
       expect(() => androidVersionCode(version)).toThrow(
-        `package.json version ${JSON.stringify(version)} must be major.minor.patch`,
+        `APP_VERSION=${JSON.stringify(version)} is not a valid version: it must be major.minor.patch`,
       );
     },
   );
+
+  it("refuses a version whose code is above Google Play's largest", () => {
+    expect(androidVersionCode('210000.0.0')).toBe(2_100_000_000);
+    expect(() => androidVersionCode('210000.0.1')).toThrow(
+      'APP_VERSION="210000.0.1" is not a valid version: its version code 2100000001 is above Google Play\'s 2100000000',
+    );
+  });
 });
 
 describe('the Android project check of push', () => {

@@ -1,6 +1,7 @@
 import { NativeModulesProxy } from 'expo-modules-core';
 
-import appConfig from '../../../../app.config';
+import { appConfigOf } from '../../../../app.config';
+import { QUORVANE_BRAND_ENV } from '../../../../config/brandSettings';
 import { SITE } from '@test/fakePlatform';
 import { renderScreen } from '@test/renderScreen';
 import { pageScript } from '@/adapters/webView/pageScript';
@@ -83,9 +84,10 @@ describe('the browser settings', () => {
 function builtWith(userAgent: string): string {
   const constants = NativeModulesProxy.ExponentConstants as { manifest?: unknown };
   const manifest = constants.manifest;
-  process.env.APP_USER_AGENT = userAgent;
   try {
-    constants.manifest = JSON.stringify(appConfig({ config: {} } as never));
+    constants.manifest = JSON.stringify(
+      appConfigOf({}, { ...QUORVANE_BRAND_ENV, APP_USER_AGENT: userAgent }, process.cwd()),
+    );
     let built = '';
     jest.isolateModules(() => {
       built = jest
@@ -94,7 +96,6 @@ function builtWith(userAgent: string): string {
     });
     return built;
   } finally {
-    delete process.env.APP_USER_AGENT;
     constants.manifest = manifest;
   }
 }
