@@ -122,9 +122,9 @@ describe('npm run store-listing', () => {
   });
 
   it('says so when the page is no taller than a screen', async () => {
-    const lines = await makeStoreListing(brand(), [], folder);
+    const lines = await makeStoreListing(brand(), ['/agent'], folder);
     assert.deepEqual(lines.slice(-1), [
-      `note: ${site.origin}/ is no longer than a screen, so phone-2.png shows its top again; give two addresses`,
+      `note: ${site.origin}/agent is no longer than a screen, so phone-2.png shows its top again; give two addresses`,
     ]);
   });
 
