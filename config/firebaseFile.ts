@@ -1,9 +1,7 @@
-import { isAbsolute } from 'node:path';
-
 import { settingRefusal } from '../src/config/settingError.js';
 import { shown } from '../src/config/shownValue.js';
 import { jsonProblem } from './outsideText.ts';
-import { ProjectFileProblem, readProjectFile } from './projectFile.ts';
+import { readSettingFile } from './projectFile.ts';
 
 const APP_FIREBASE_FILE_SETTING = 'APP_FIREBASE_FILE';
 /** The most bytes of a Firebase file: one for a few apps takes a few KiB. */
@@ -39,16 +37,7 @@ function readFirebaseFile(value: string, appId: string, projectRoot: string): Fi
   const fail = (reason: string): never => {
     throw settingRefusal(APP_FIREBASE_FILE_SETTING, value, 'a usable Firebase file', reason);
   };
-  if (/^[a-z][a-z0-9+.-]*:/i.test(value) && !isAbsolute(value)) {
-    fail('it must name a file of the project, not an address');
-  }
-  let read: { file: string; bytes: Buffer };
-  try {
-    read = readProjectFile(projectRoot, value, MAX_FIREBASE_FILE_BYTES);
-  } catch (error) {
-    if (error instanceof ProjectFileProblem) fail(error.message);
-    throw error;
-  }
+  const read = readSettingFile(value, value, projectRoot, MAX_FIREBASE_FILE_BYTES, fail);
   let parsed: unknown;
   try {
     parsed = JSON.parse(read.bytes.toString('utf8'));

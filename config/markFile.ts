@@ -1,8 +1,8 @@
 import { Buffer } from 'node:buffer';
-import { isAbsolute, resolve } from 'node:path';
+import { resolve } from 'node:path';
 
 import { settingRefusal } from '../src/config/settingError.js';
-import { ProjectFileProblem, readProjectFile } from './projectFile.ts';
+import { readSettingFile } from './projectFile.ts';
 import { readSvgDocument } from './svgDocument.ts';
 import { activeContent, externalReferences } from './svgReferences.ts';
 
@@ -75,16 +75,7 @@ function readMark(value: string, projectRoot: string, folder: string = projectRo
   const fail = (reason: string): never => {
     throw settingRefusal(APP_MARK_SETTING, value, 'a usable mark', reason);
   };
-  if (/^[a-z][a-z0-9+.-]*:/i.test(value) && !isAbsolute(value)) {
-    fail('it must name a file of the project, not an address');
-  }
-  let read: { file: string; bytes: Buffer };
-  try {
-    read = readProjectFile(projectRoot, resolve(folder, value), MAX_MARK_BYTES);
-  } catch (error) {
-    if (error instanceof ProjectFileProblem) fail(error.message);
-    throw error;
-  }
+  const read = readSettingFile(value, resolve(folder, value), projectRoot, MAX_MARK_BYTES, fail);
   try {
     return { file: read.file, kind: markKind(read.bytes).kind, bytes: read.bytes };
   } catch (error) {

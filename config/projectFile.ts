@@ -126,4 +126,35 @@ function writeProjectFile(projectRoot: string, path: string, bytes: string | Buf
   }
 }
 
-export { ProjectFileProblem, inUnits, isInside, isLink, readProjectFile, writeProjectFile };
+/**
+ * The file a setting names, read as `readProjectFile` reads it; `value`, the setting as written,
+ * must name a file and not an address. What stands in the way goes to `fail`, the setting's
+ * refusal, as a phrase.
+ */
+function readSettingFile(
+  value: string,
+  path: string,
+  projectRoot: string,
+  maxBytes: number,
+  fail: (reason: string) => never,
+): { file: string; bytes: Buffer } {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(value) && !isAbsolute(value)) {
+    fail('it must name a file of the project, not an address');
+  }
+  try {
+    return readProjectFile(projectRoot, path, maxBytes);
+  } catch (error) {
+    if (error instanceof ProjectFileProblem) fail(error.message);
+    throw error;
+  }
+}
+
+export {
+  ProjectFileProblem,
+  inUnits,
+  isInside,
+  isLink,
+  readProjectFile,
+  readSettingFile,
+  writeProjectFile,
+};
