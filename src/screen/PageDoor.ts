@@ -6,13 +6,13 @@ import type { PageMessageEvent } from './ports';
 export const FLOOD_LIMIT = 10;
 const FLOOD_WINDOW_MS = 1000;
 
-/** What the door does with each kind of message; PageDoor's switch hands every kind here. */
-export interface DoorFeatures {
-  share(message: Extract<PageMessage, { kind: 'share' }>): void;
-  download(message: Extract<PageMessage, { kind: 'download' }>): void;
-  downloadRefused(message: Extract<PageMessage, { kind: 'downloadRefused' }>): void;
-  push(message: Extract<PageMessage, { kind: 'push' }>): void;
-}
+/**
+ * What the door does with each kind of message: one member a kind, so a new kind in
+ * `PageMessage` makes the compiler ask for its feature.
+ */
+export type DoorFeatures = {
+  readonly [K in PageMessage['kind']]: (message: Extract<PageMessage, { kind: K }>) => void;
+};
 
 /**
  * The one door from the site's pages into the app. It takes a message only from a frame whose
@@ -58,17 +58,8 @@ export class PageDoor {
   }
 
   private open(message: PageMessage): void {
-    switch (message.kind) {
-      case 'share':
-        return this.features.share(message);
-      case 'download':
-        return this.features.download(message);
-      case 'downloadRefused':
-        return this.features.downloadRefused(message);
-      case 'push':
-        return this.features.push(message);
-      default:
-        return message satisfies never;
-    }
+    // The member of a kind takes that kind's message (DoorFeatures pairs them); TypeScript
+    // cannot follow the pairing through an index by a union.
+    (this.features[message.kind] as (message: PageMessage) => void)(message);
   }
 }

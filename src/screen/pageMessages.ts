@@ -3,8 +3,8 @@ import type { PushAnswer, PushRequest } from './pushRequests';
 /**
  * The door's contract: every message that the app's script in a page of the site may send the
  * app, and every answer the app sends back. A message is one JSON object with a `kind`; a new
- * feature adds its kind to `PageMessage`, its reader to `READERS`, and its case to the door's
- * switch (PageDoor.ts), which the compiler then asks for; an answer is a `PageReply` of its
+ * feature adds its kind to `PageMessage`, its reader to `READERS`, and its member of
+ * `DoorFeatures` (PageDoor.ts), which the compiler then asks for; an answer is a `PageReply` of its
  * kind, with the id of the page's request, which the page's script settles by its `kind`.
  */
 
