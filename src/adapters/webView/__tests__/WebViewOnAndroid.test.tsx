@@ -100,6 +100,33 @@ interface Scenario {
   readonly then?: (app: App) => void;
 }
 
+/**
+ * A first load that the browser ends without a page (`answer`): the error view with `message`
+ * and Reload; then Reload and a page. Nothing committed, so Reload asks for the address again
+ * by loadUrl, past Chromium's visible blank entry.
+ */
+function firstLoadWithoutPage(
+  what: string,
+  answer: (browser: AndroidBrowser) => void,
+  message: string,
+): Record<string, Scenario> {
+  return {
+    [`first load answered with ${what}`]: {
+      steps: [browser(answer)],
+      shown: 'error view',
+      message,
+      lines: [`Load ended without a page: ${PAGE}`],
+      then: () => expect(view.getByText('Reload')).toBeTruthy(),
+    },
+    [`first load answered with ${what}, then Reload, then a page`]: {
+      steps: [browser(answer), press('Reload'), loadedPage],
+      shown: 'page',
+      lines: [`Load ended without a page: ${PAGE}`, ...LOADED_LINES],
+      then: ({ browser: b }) => expect(b().commands).toEqual([`loadUrl ${SITE}`]),
+    },
+  };
+}
+
 function shown(): Shown {
   if (view.queryByText('No Internet Connection') !== null) return 'no-connection view';
   if (view.queryByText('Failed to Load') !== null) return 'error view';
@@ -804,19 +831,7 @@ const SCENARIOS = {
   },
   // A load the app started that Android ends with only its final progress
   // (FrameTreeNode::ResetNavigationRequest → DidStopLoading): no commit, no failure.
-  'first load answered with a file': {
-    steps: [browser((b) => b.answerWithFile())],
-    shown: 'error view',
-    message: FILE_ANSWER_MESSAGE,
-    lines: [`Load ended without a page: ${PAGE}`],
-    then: () => expect(view.getByText('Reload')).toBeTruthy(),
-  },
-  'first load answered with a file, then Reload, then a page': {
-    steps: [browser((b) => b.answerWithFile()), press('Reload'), loadedPage],
-    shown: 'page',
-    lines: [`Load ended without a page: ${PAGE}`, ...LOADED_LINES],
-    then: ({ browser: b }) => expect(b().commands).toEqual([`loadUrl ${SITE}`]),
-  },
+  ...firstLoadWithoutPage('a file', (b) => b.answerWithFile(), FILE_ANSWER_MESSAGE),
   'Reload answered with a file': {
     steps: [...certificateFailureOfALink, press('Reload'), browser((b) => b.answerWithFile())],
     shown: 'page',
@@ -874,20 +889,7 @@ const SCENARIOS = {
   },
   // NavigationRequest::OnResponseStarted renders no 204 or 205 answer: the navigation ends as
   // ERR_ABORTED with its onPageFinished, and a browser that has shown nothing stays blank.
-  'first load answered with no content': {
-    steps: [browser((b) => b.noContent())],
-    shown: 'error view',
-    message: EMPTY_ANSWER_MESSAGE,
-    lines: [`Load ended without a page: ${PAGE}`],
-    then: () => expect(view.getByText('Reload')).toBeTruthy(),
-  },
-  'first load answered with no content, then Reload, then a page': {
-    steps: [browser((b) => b.noContent()), press('Reload'), loadedPage],
-    shown: 'page',
-    lines: [`Load ended without a page: ${PAGE}`, ...LOADED_LINES],
-    // Nothing committed: the address is asked for again, past Chromium's visible blank entry.
-    then: ({ browser: b }) => expect(b().commands).toEqual([`loadUrl ${SITE}`]),
-  },
+  ...firstLoadWithoutPage('no content', (b) => b.noContent(), EMPTY_ANSWER_MESSAGE),
   // The fresh browser after a renderer loss has shown nothing either.
   "a fresh browser's first load answered with no content, after the renderer was reclaimed": {
     site: PAGE,
