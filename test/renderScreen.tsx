@@ -150,3 +150,21 @@ export function renderScreen(
   Object.defineProperty(app, 'UNSAFE_root', { get: () => view.UNSAFE_root });
   return app;
 }
+
+/**
+ * A cold start whose launch link is `address`, however it came: the link's address is the first
+ * and only page request, under the overlay, and its page loads with no command of the app's.
+ */
+export async function expectColdStartToOpen(links: LinkSource, address: string) {
+  const app = renderScreen(SITE, undefined, { links });
+  expect(app.browser().pending).toBe(address);
+  expect(app.getByText('Loading...')).toBeTruthy();
+  await app.fire((b) => b.loadPage());
+  expect(app.fake.lines).toEqual([
+    `Opening link: ${address}`,
+    `Page started loading: ${address}`,
+    `Page finished loading: ${address}`,
+  ]);
+  expect(app.browser().commands).toEqual([]);
+  return app;
+}

@@ -3,7 +3,7 @@ import { fireEvent, screen as view } from '@testing-library/react-native';
 import { createLinkSource } from '@/adapters/createLinkSource';
 import { androidLinking, tapLinkWhileRunning, viewIntent } from '@test/androidLinking';
 import { SITE, settle } from '@test/fakePlatform';
-import { launchApp, renderScreen } from '@test/renderScreen';
+import { expectColdStartToOpen, launchApp, renderScreen } from '@test/renderScreen';
 
 // Links to the site through React Native's own Linking over the model of its Android side
 // (test/androidLinking.ts), on the real screen, controller and web view element.
@@ -12,17 +12,7 @@ const ARTICLE = `${SITE}/article/5?ref=mail`;
 
 describe('a cold start from a link', () => {
   it("asks for the link's address first, the one page request, under the overlay", async () => {
-    const links = await launchApp(viewIntent(ARTICLE));
-    const { browser, fake, fire } = renderScreen(SITE, undefined, { links });
-    expect(browser().pending).toBe(ARTICLE);
-    expect(view.getByText('Loading...')).toBeTruthy();
-    await fire((b) => b.loadPage());
-    expect(fake.lines).toEqual([
-      `Opening link: ${ARTICLE}`,
-      `Page started loading: ${ARTICLE}`,
-      `Page finished loading: ${ARTICLE}`,
-    ]);
-    expect(browser().commands).toEqual([]);
+    await expectColdStartToOpen(await launchApp(viewIntent(ARTICLE)), ARTICLE);
   });
 
   it('before the activity is current, waits for its resume, then asks for the link only', async () => {
