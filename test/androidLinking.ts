@@ -93,6 +93,9 @@ class AndroidLinking {
     for (const resolve of pending) setImmediate(() => resolve(url));
   }
 
+  // Android hands a link to the running activity (launchMode singleTask) by NewIntentItem:
+  // ActivityThread.handleNewIntent → Instrumentation.callActivityOnNewIntent → Activity
+  // .performNewIntent → onNewIntent, on the main thread, whether React Native is ready or not.
   // The app's MainActivity.onNewIntent (plugins/withNewestLaunchLink.ts) first keeps the intent
   // as the activity's own (setIntent), so getInitialURL answers with the newest; ReactActivity
   // .onNewIntent calls none. Then ReactHostImpl.onNewIntent: a VIEW (or NDEF) intent with data

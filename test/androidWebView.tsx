@@ -174,10 +174,13 @@ export class AndroidBrowser {
 
   /**
    * A frame's call of the bridge's postMessage. The listener's onPostMessage gets the frame's
-   * origin (sourceOrigin, Uri of the serialised origin: no path) and isMainFrame, which
-   * RNCWebView drops; RNCWebViewBridge.postMessage (a @JavascriptInterface, on a background
-   * thread) posts to the main thread and reports mWebView.getUrl(), the main frame's address,
-   * whichever frame called. Either way RNCWebView.onMessage posts the event to the main thread.
+   * origin and isMainFrame, which RNCWebView drops: Chromium's JsToBrowserMessaging::PostMessage
+   * reads the sending frame's GetLastCommittedOrigin() and WebMessageListenerHolder.onPostMessage
+   * posts it to the looper as Uri.parse of the serialised origin (no path).
+   * RNCWebViewBridge.postMessage, a @JavascriptInterface, runs on Chromium's JavaBridge thread
+   * (GinJavaBridgeMessageFilter::OnInvokeMethod), posts to the main thread and reports
+   * mWebView.getUrl(), the main frame's address, whichever frame called. Either way
+   * RNCWebView.onMessage posts the event to the main thread.
    */
   #bridgePost(data: string, frameOrigin: string): void {
     const sourceUrl = this.#bridge === 'web message listener' ? frameOrigin : this.url;
@@ -197,9 +200,10 @@ export class AndroidBrowser {
   }
 
   /**
-   * RNCWebViewClient.onPageStarted → callInjectedJavaScriptBeforeContentLoaded: the script, if
-   * JavaScript is on, evaluated in the main frame's new document (evaluateJavascript reaches
-   * the main frame only).
+   * RNCWebViewClient.onPageStarted (posted for the commit, see `commit`) →
+   * callInjectedJavaScriptBeforeContentLoaded: the script, if JavaScript is on, evaluated in the
+   * main frame's new document (evaluateJavascript reaches the main frame only: AwContents
+   * ::EvaluateJavaScript runs it in the WebContents' primary main frame).
    */
   #newDocument(url: string): void {
     this.#page = new AndroidPage(url, this.#bridge, (data, frameOrigin) =>
@@ -348,7 +352,8 @@ export class AndroidBrowser {
     this.commands.push(args.length > 0 ? `${name} ${args.join(' ')}` : name);
     if (name === 'reload') this.#reload();
     if (name === 'loadUrl') this.#start(spelled(String(args[0])), 'app', 'GET');
-    // evaluateJavascriptWithFallback: the main frame's document now, if any.
+    // RNCWebViewManagerImpl's injectJavaScript → evaluateJavascriptWithFallback: the main frame's
+    // document now, if any (AwContents::EvaluateJavaScript, the primary main frame).
     if (name === 'injectJavaScript') this.#page?.evaluate(String(args[0]));
   }
 
