@@ -7,7 +7,7 @@ import { prepareBrowser } from '@/adapters/webView/WebViewElement';
 import type { LinkSource } from '@/screen/ports';
 import { _WebViewScreenState } from '@/screen/WebViewScreenState';
 import { NoticeQueue } from '@/views/NoticeQueue';
-import { siteHostOf } from '@/screen/linkPolicy';
+import { siteHostsOf } from '@/screen/linkPolicy';
 import { builtSetting } from './builtSetting';
 import { builtLinkOptions, builtSiteAddress } from './builtSiteAddress';
 import { builtUserAgent } from './builtUserAgent';
@@ -25,7 +25,7 @@ let appPush: { push: Push | undefined } | undefined;
 export function getAppPush(): Push | undefined {
   if (appPush === undefined) {
     const siteAddress = builtSiteAddress();
-    const hosts = [siteHostOf(siteAddress), ...(builtLinkOptions().linkHosts ?? [])];
+    const hosts = siteHostsOf(siteAddress, builtLinkOptions().linkHosts);
     const log = (line: string) => console.log(line);
     appPush = { push: createPush(builtSetting('pushChannelName'), { siteAddress, hosts }, log) };
   }

@@ -2,7 +2,7 @@ import { shownAddress } from '@/config/shownValue';
 import { Emitter } from '@/lib/Emitter';
 import { errorText } from '@/lib/errorText';
 import { isConnectedKind } from './connectionKind';
-import { decideLink, siteHostOf } from './linkPolicy';
+import { decideLink, siteHostsOf } from './linkPolicy';
 import { routeNavigation, type NavigationRoute, type OtherSites } from './navigationPolicy';
 import { OPENING_INTERVAL_MS, OpeningBound } from './OpeningBound';
 import type {
@@ -70,7 +70,7 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
     options: LinkOptions = {},
   ) {
     this.address = siteAddress;
-    this.siteHosts = [siteHostOf(siteAddress)].concat(options.linkHosts ?? []);
+    this.siteHosts = siteHostsOf(siteAddress, options.linkHosts);
     this.otherSites = options.otherSites ?? 'app';
     const site = parseWebAddress(siteAddress);
     this.door = new PageDoor(

@@ -35,3 +35,8 @@ export function decideLink(address: string, { siteAddress, hosts }: SiteLinks): 
 export function siteHostOf(siteAddress: string): string {
   return parseWebAddress(siteAddress)?.host ?? siteAddress;
 }
+
+/** The hosts whose links the app opens: the site address's own first, then the build's. */
+export function siteHostsOf(siteAddress: string, linkHosts: readonly string[] = []): string[] {
+  return [siteHostOf(siteAddress), ...linkHosts];
+}
