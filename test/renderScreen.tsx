@@ -168,3 +168,10 @@ export async function expectColdStartToOpen(links: LinkSource, address: string) 
   expect(app.browser().commands).toEqual([]);
   return app;
 }
+
+/** Renders the screen and loads the site's page in it: the page is shown, the overlay gone. */
+export async function renderSiteShown(options?: RenderOptions) {
+  const app = renderScreen(SITE, undefined, options);
+  await app.fire((b) => b.loadPage());
+  return app;
+}

@@ -5,17 +5,10 @@ import type { AndroidPage } from '@test/androidPage';
 import { androidShare } from '@test/androidShare';
 import { androidWebViewFeatures, type AndroidBrowser } from '@test/androidWebView';
 import { SITE } from '@test/fakePlatform';
-import { renderScreen } from '@test/renderScreen';
+import { renderSiteShown, type renderScreen } from '@test/renderScreen';
 import { MAX_MESSAGE_CHARS } from '@/screen/pageMessages';
 
 type App = ReturnType<typeof renderScreen>;
-
-/** The app with the site's page shown. */
-async function siteShown(): Promise<App> {
-  const app = renderScreen();
-  await app.fire((b) => b.loadPage());
-  return app;
-}
 
 /** How a promise of the page settled, once the events have run. */
 function outcomeOf(promise: unknown): { now: string } {
@@ -52,7 +45,7 @@ const answers = (browser: AndroidBrowser) =>
 
 describe('navigator.share in the site’s pages', () => {
   it('opens Android’s share sheet with the title, text and address, and resolves once it is shown', async () => {
-    const app = await siteShown();
+    const app = await renderSiteShown();
     const page = app.browser().page;
     page.tap();
     let shared = { now: '' };
@@ -75,7 +68,7 @@ describe('navigator.share in the site’s pages', () => {
   ] satisfies [string, boolean, unknown, string][])(
     'refuses %s as Web Share does, and nothing reaches the app',
     async (_case, tapped, data, error) => {
-      const app = await siteShown();
+      const app = await renderSiteShown();
       const page = app.browser().page;
       if (tapped) page.tap();
       let shared = { now: '' };
@@ -89,7 +82,7 @@ describe('navigator.share in the site’s pages', () => {
   );
 
   it('uses the tap up, refuses a second share while one is pending, and shares again after a new tap', async () => {
-    const app = await siteShown();
+    const app = await renderSiteShown();
     const page = app.browser().page;
     page.tap();
     const outcomes: { now: string }[] = [];
@@ -114,7 +107,7 @@ describe('navigator.share in the site’s pages', () => {
   });
 
   it('opens at most one share sheet at a time, whatever the page posts', async () => {
-    const app = await siteShown();
+    const app = await renderSiteShown();
     const page = app.browser().page;
     await app.step(() => {
       post(page, shareMessage(1));
@@ -128,7 +121,7 @@ describe('navigator.share in the site’s pages', () => {
   });
 
   it('rejects when the sheet cannot be opened, with the reason on the console', async () => {
-    const app = await siteShown();
+    const app = await renderSiteShown();
     const page = app.browser().page;
     androidShare.startFails = true;
     page.tap();
@@ -143,7 +136,7 @@ describe('navigator.share in the site’s pages', () => {
   });
 
   it('answers canShare for the data share would take', async () => {
-    const app = await siteShown();
+    const app = await renderSiteShown();
     const canShare = navigatorOf(app.browser().page).canShare;
     expect(
       [{ url: '/x' }, { title: 'T' }, {}, { url: 'ftp://x.test/' }].map((d) => canShare?.(d)),
@@ -185,7 +178,7 @@ describe('what the door drops', () => {
   ] satisfies [string, Sender, string][])(
     'drops %s with one line, and nothing else happens',
     async (_case, send, reason) => {
-      const app = await siteShown();
+      const app = await renderSiteShown();
       const before = app.browser().commands.length;
       await app.step(() => send(app));
       expect(droppedLines(app)).toEqual([`Page message dropped: ${reason}`]);
@@ -196,7 +189,7 @@ describe('what the door drops', () => {
   );
 
   it('offers nothing in a page of another site, and drops what it posts', async () => {
-    const app = await siteShown();
+    const app = await renderSiteShown();
     await app.fire((b) => b.navigate('https://other.test/'));
     await app.fire((b) => b.loadPage());
     const page = app.browser().page;
@@ -208,7 +201,7 @@ describe('what the door drops', () => {
 
   it('drops a flood: ten messages a second at most, with one line for the rest', async () => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(5_000);
-    const app = await siteShown();
+    const app = await renderSiteShown();
     const page = app.browser().page;
     await app.step(() => {
       for (let id = 1; id <= 30; id += 1) post(page, shareMessage(id));
@@ -224,7 +217,7 @@ describe('what the door drops', () => {
 
   it('is shut on a web view without WEB_MESSAGE_LISTENER, where any frame can pass for the page', async () => {
     androidWebViewFeatures.webMessageListener = false;
-    const app = await siteShown();
+    const app = await renderSiteShown();
     const page = app.browser().page;
     expect(navigatorOf(page).share).toBeUndefined();
     await app.step(() => {

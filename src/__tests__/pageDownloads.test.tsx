@@ -6,14 +6,14 @@ import { screen as view } from '@testing-library/react-native';
 import { androidFileSystem } from '@test/androidFiles';
 import type { AndroidPage } from '@test/androidPage';
 import { SITE } from '@test/fakePlatform';
-import { renderScreen } from '@test/renderScreen';
+import { renderSiteShown, type renderScreen } from '@test/renderScreen';
 import { MAX_FILE_BYTES } from '@/screen/pageMessages';
 
 type App = ReturnType<typeof renderScreen>;
 
+/** The app with the site's page shown, and that page. */
 async function siteShown(): Promise<{ app: App; page: AndroidPage }> {
-  const app = renderScreen();
-  await app.fire((b) => b.loadPage());
+  const app = await renderSiteShown();
   return { app, page: app.browser().page };
 }
 
