@@ -12,15 +12,29 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { REFUSED_PREFIX } from '../config/boundedChild';
-import { lowContrast } from '../config/iconContrast';
+import { LOW_CONTRAST_START } from '../config/iconContrast';
 import { markKind } from '../config/markFile';
 import { monochromeWithHoles, outlineColour } from './icons/markPixels';
 import { encodePng } from './shared/pngFile';
+import { contrastRatio } from './theme/themeScheme';
 
 const ASSETS = join(__dirname, '..', 'assets');
 const MARK = join(ASSETS, 'mark.svg');
 const MEDIA_TYPES = { svg: 'image/svg+xml', png: 'image/png' } as const;
 const BLACK = '#000000';
+
+/**
+ * The mark against the launcher icon's ground: WCAG's contrast for the parts of a graphic
+ * (3:1), measured on the colour of the mark's outline, which is what meets the ground.
+ */
+const MIN_MARK_CONTRAST = 3;
+
+/** Why a ground does not take the mark, as the phrase of a refusal; undefined when it does. */
+function lowContrast(outline: string, ground: string): string | undefined {
+  const ratio = contrastRatio(outline, ground);
+  if (ratio >= MIN_MARK_CONTRAST) return undefined;
+  return `${LOW_CONTRAST_START} (${outline}) stands out from ${ground} by ${ratio.toFixed(1)}:1; ${MIN_MARK_CONTRAST}:1 is needed`;
+}
 
 /** One picture: a square of `size` pixels with the mark's square centred in it. */
 interface IconPicture {

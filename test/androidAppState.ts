@@ -97,8 +97,15 @@ class AndroidActivity {
     this.#state = 'stopped';
   }
 
-  // Every listener hears a resume, as AppStateModule's model always has.
+  /**
+   * Activity.onResume → ReactActivityDelegate.onResume → ReactDelegate.onHostResume →
+   * ReactHostImpl.onHostResume → ReactLifecycleStateManager.moveToOnHostResume, which returns at
+   * once when already RESUMED → ReactContext.onHostResume: every LifecycleEventListener, in
+   * order. An activity resumes only after it paused (or first started), so a resume in the
+   * foreground passes nothing on.
+   */
   onResume(): void {
+    if (this.#state === 'resumed') return;
     this.uiThread.push('Activity.onResume');
     this.#state = 'resumed';
     for (const listener of this.#listeners) listener.onHostResume();

@@ -15,8 +15,9 @@ describe("AppState over the model of Android's AppStateModule", () => {
       'active',
       [moveToBackground, moveToForeground],
     ],
-    // onHostResume sends even when nothing changed, and AppState passes it on.
-    ['a resume in the foreground', ['active'], 'active', [moveToForeground]],
+    // AppStateModule.onHostResume would send even when nothing changed, but React's lifecycle
+    // manager passes no resume on to an activity that is already resumed.
+    ['a resume in the foreground', [], 'active', [moveToForeground]],
   ] satisfies [string, AppStateStatus[], AppStateStatus, (() => void)[]][])(
     '%s: change events %j, then currentState %s',
     async (_name, changes, current, moves) => {

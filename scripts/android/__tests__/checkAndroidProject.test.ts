@@ -648,9 +648,11 @@ describe('the Android project check of push', () => {
     expect(await problems(PUSHED, ON)).toEqual([]);
   });
 
+  // Each row: the build, what it lacks or has that it should not, the project, and the problems.
   it.each([
     [
-      'the permission',
+      'with push',
+      'without the permission',
       changedIn(
         PUSHED,
         'manifest',
@@ -660,7 +662,8 @@ describe('the Android project check of push', () => {
       ['POST_NOTIFICATIONS is not asked for'],
     ],
     [
-      'the boot permission kept',
+      'with push',
+      'with the boot permission kept',
       changedIn(
         PUSHED,
         'manifest',
@@ -669,29 +672,39 @@ describe('the Android project check of push', () => {
       ),
       ['RECEIVE_BOOT_COMPLETED is not removed'],
     ],
-    ['no Firebase file', { firebaseFile: undefined }, ["google-services.json is not the brand's"]],
     [
-      "another project's Firebase file",
+      'with push',
+      'with no Firebase file',
+      { firebaseFile: undefined },
+      ["google-services.json is not the brand's"],
+    ],
+    [
+      'with push',
+      "with another project's Firebase file",
       { firebaseFile: '{}' },
       ["google-services.json is not the brand's"],
     ],
     [
-      "Firebase's plugin",
+      'with push',
+      "without Firebase's plugin",
       changedIn(PUSHED, 'buildGradle', `apply plugin: "${GOOGLE_SERVICES}"`, ''),
       ["Firebase's Gradle plugin is not applied"],
     ],
     [
-      'the channel',
+      'with push',
+      'without the channel',
       changedIn(PUSHED, 'manifest', 'android:value="default"', 'android:value="miscellaneous"'),
       ['no default channel'],
     ],
     [
-      'the icon in one density',
+      'with push',
+      'without the icon in one density',
       picture('drawable-hdpi/notification_icon.png', undefined, PUSHED),
       ['drawable-hdpi/notification_icon.png missing'],
     ],
     [
-      'the tint',
+      'with push',
+      'without the tint',
       {
         resources: {
           ...PUSHED.resources,
@@ -704,38 +717,43 @@ describe('the Android project check of push', () => {
       ['notification colour #ffffff'],
     ],
     [
-      'the module left out',
+      'with push',
+      'with the module left out',
       { linkedModules: GOOD.linkedModules },
       ['expo-application is not built', 'expo-notifications is not built'],
     ],
-  ] satisfies [string, Partial<ProjectTexts>, string[]][])(
-    'with push fails without %s',
-    async (_what, change, expected) => {
-      expect(await problems({ ...PUSHED, ...change }, ON)).toEqual(expected);
-    },
-  );
-
-  it.each([
     [
-      'the permission',
+      'without push',
+      'with the permission',
       { manifest: PUSHED.manifest.replace(/<meta-data[^>]*\/>/g, '') },
       ['POST_NOTIFICATIONS is asked for'],
     ],
-    ['a Firebase file', { firebaseFile: FIREBASE }, ['a google-services.json']],
     [
-      "Firebase's plugin",
+      'without push',
+      'with a Firebase file',
+      { firebaseFile: FIREBASE },
+      ['a google-services.json'],
+    ],
+    [
+      'without push',
+      "with Firebase's plugin",
       { rootBuildGradle: PUSHED.rootBuildGradle },
       ["Firebase's Gradle plugin"],
     ],
     [
-      'the module built',
+      'without push',
+      'with the module built',
       { linkedModules: PUSHED.linkedModules },
       ['expo-application is built', 'expo-notifications is built'],
     ],
-  ] satisfies [string, Partial<ProjectTexts>, string[]][])(
-    'without push fails with %s',
-    async (_what, change, expected) => {
-      expect(await problems({ ...GOOD, ...change })).toEqual(expected);
+  ] satisfies ['with push' | 'without push', string, Partial<ProjectTexts>, string[]][])(
+    '%s fails %s',
+    async (build, _what, change, expected) => {
+      expect(
+        await (build === 'with push'
+          ? problems({ ...PUSHED, ...change }, ON)
+          : problems({ ...GOOD, ...change })),
+      ).toEqual(expected);
     },
   );
 });

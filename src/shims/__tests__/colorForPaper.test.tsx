@@ -10,6 +10,7 @@ import { NoticeSnackbar } from '@/views/paper/NoticeSnackbar';
 import { SCHEME_COLOURS } from '@/theme/themeColours.generated';
 import { palette } from '@/theme/palette';
 import colorForPaper, { type Color } from '../colorForPaper';
+import { BY_DEFAULT, PAPER_MODULES, resolveFrom, shim } from './paperResolution';
 
 // The package has no types of its own: it is typed here by what the tests ask of it.
 type RealColor = Omit<Color, 'rgba' | 'mix'> & {
@@ -160,7 +161,6 @@ describe('the module given to Paper in place of color', () => {
   );
 });
 
-const PAPER_MODULES = join(__dirname, '../../../node_modules/react-native-paper/lib/module');
 const SHIM_METHODS = new Set(['alpha', 'rgb', 'fade', 'isLight', 'mix', 'string', 'hex']);
 
 /** Each module of Paper's that imports color, with the methods it calls on a colour. */
@@ -183,47 +183,24 @@ function paperColourUse(): { file: string; methods: string[] }[] {
 }
 
 describe('the bundler', () => {
-  type Resolve = (
-    context: { originModulePath: string; resolveRequest: (...args: unknown[]) => unknown },
-    moduleName: string,
-    platform: string,
-  ) => unknown;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler's own CommonJS config
-  const config = require('../../../metro.config.js') as { resolver: { resolveRequest: Resolve } };
-  const byDefault = { type: 'sourceFile', filePath: 'resolved by default' };
-  const ours = { type: 'sourceFile', filePath: join(__dirname, '../colorForPaper.ts') };
+  const ours = shim('colorForPaper.ts');
 
   it("gives the module to each of Paper's modules that asks only what it answers, and color to the others", () => {
     const uses = paperColourUse();
     expect(uses.length).toBeGreaterThan(20);
-    const resolved = uses.map(({ file, methods }) => [
-      file,
-      methods,
-      config.resolver.resolveRequest(
-        { originModulePath: file, resolveRequest: () => byDefault },
-        'color',
-        'android',
-      ),
-    ]);
+    const resolved = uses.map(({ file, methods }) => [file, methods, resolveFrom(file, 'color')]);
     expect(resolved).toEqual(
       uses.map(({ file, methods }) => [
         file,
         methods,
-        methods.every((method) => SHIM_METHODS.has(method)) ? ours : byDefault,
+        methods.every((method) => SHIM_METHODS.has(method)) ? ours : BY_DEFAULT,
       ]),
     );
   });
 
   it('leaves color to everything that is not Paper', () => {
-    expect(
-      config.resolver.resolveRequest(
-        {
-          originModulePath: join(__dirname, '../../views/paper/StatusView.tsx'),
-          resolveRequest: () => byDefault,
-        },
-        'color',
-        'android',
-      ),
-    ).toEqual(byDefault);
+    expect(resolveFrom(join(__dirname, '../../views/paper/StatusView.tsx'), 'color')).toEqual(
+      BY_DEFAULT,
+    );
   });
 });

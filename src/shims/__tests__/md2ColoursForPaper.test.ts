@@ -5,11 +5,11 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
 import * as md2ColoursForPaper from '../md2ColoursForPaper';
+import { BY_DEFAULT, PAPER_MODULES, resolveFrom, shim } from './paperResolution';
 
 // Looked up by the names that Paper's modules use.
 const coloursForPaper: Record<string, string> = md2ColoursForPaper;
 
-const PAPER_MODULES = join(__dirname, '../../../node_modules/react-native-paper/lib/module');
 const MD2_COLOURS = join(PAPER_MODULES, 'styles/themes/v2/colors.js');
 
 interface ColourImport {
@@ -58,36 +58,21 @@ it("holds every colour that Paper's modules import from the MD2 set, with Paper'
 });
 
 describe('the bundler', () => {
-  type Resolve = (
-    context: { originModulePath: string; resolveRequest: (...args: unknown[]) => unknown },
-    moduleName: string,
-    platform: string,
-  ) => unknown;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler's own CommonJS config
-  const config = require('../../../metro.config.js') as { resolver: { resolveRequest: Resolve } };
-  const byDefault = { type: 'sourceFile', filePath: 'resolved by default' };
-  const resolveFrom = (originModulePath: string, moduleName: string) =>
-    config.resolver.resolveRequest(
-      { originModulePath, resolveRequest: () => byDefault },
-      moduleName,
-      'android',
-    );
-
   it("gives each of Paper's modules that imports the set the module of the few", () => {
-    const ours = { type: 'sourceFile', filePath: join(__dirname, '../md2ColoursForPaper.ts') };
+    const ours = shim('md2ColoursForPaper.ts');
     const resolved = imports.map(({ file, specifier }) => [file, resolveFrom(file, specifier)]);
     expect(resolved).toEqual(imports.map(({ file }) => [file, ours]));
   });
 
   it("keeps the whole set for Paper's index and for the app's own modules", () => {
     expect(resolveFrom(join(PAPER_MODULES, 'index.js'), './styles/themes/v2/colors')).toBe(
-      byDefault,
+      BY_DEFAULT,
     );
     expect(
       resolveFrom(
         join(__dirname, '../../views/paper/StatusView.tsx'),
         'react-native-paper/lib/module/styles/themes/v2/colors',
       ),
-    ).toBe(byDefault);
+    ).toBe(BY_DEFAULT);
   });
 });
