@@ -64,6 +64,8 @@ export interface Brand {
   readonly iconBackground: string;
   /** Every host whose links the build answers: the site address's and the further ones. */
   readonly linkHosts: readonly string[];
+  /** The brand keeps Quorvane's mark: its launcher icons are Quorvane's on its own ground. */
+  readonly quorvaneMark?: boolean;
 }
 
 /** The host of the default build's site address, the one whose links it answers. */
@@ -607,37 +609,44 @@ export function checkBrandedProject(
   project: AndroidProject,
   quorvane: AndroidProject,
   brand: Brand,
+  label = 'branded',
 ): Finding[] {
-  const iconProblems = notOwn(project, [...LAUNCHER_PICTURES, ...MONOCHROME_PICTURES]).concat(
-    [...LAUNCHER_PICTURES, ...MONOCHROME_PICTURES]
-      .filter(
-        (path) => path in project.pictures && project.pictures[path] === quorvane.pictures[path],
-      )
-      .map((path) => `${path} is Quorvane's`),
+  const pictures = [...LAUNCHER_PICTURES, ...MONOCHROME_PICTURES];
+  const iconProblems = notOwn(project, pictures).concat(
+    brand.quorvaneMark === true
+      ? []
+      : pictures
+          .filter(
+            (path) =>
+              path in project.pictures && project.pictures[path] === quorvane.pictures[path],
+          )
+          .map((path) => `${path} is Quorvane's`),
   );
   return [
     finding(
-      `branded: label ${brand.name}`,
+      `${label}: label ${brand.name}`,
       stringResource(project.strings, 'app_name') === brand.name,
       'strings.xml app_name',
     ),
     finding(
-      `branded: application id ${brand.id}`,
+      `${label}: application id ${brand.id}`,
       hasApplicationId(project.buildGradle, brand.id),
       'build.gradle applicationId and namespace',
     ),
     listed(
-      "branded: launcher icons are the brand's",
+      `${label}: launcher icons are the brand's`,
       iconProblems,
-      "legacy, round, foreground and monochrome, every density, none of them Quorvane's",
+      brand.quorvaneMark === true
+        ? "legacy, round, foreground and monochrome, every density, from Quorvane's mark"
+        : "legacy, round, foreground and monochrome, every density, none of them Quorvane's",
     ),
     listed(
-      `branded: adaptive icon on ${brand.iconBackground}`,
+      `${label}: adaptive icon on ${brand.iconBackground}`,
       adaptiveBackgroundProblems(project, brand.iconBackground),
       'mipmap-anydpi-v26 background in every values folder',
     ),
     listed(
-      "branded: verified https links for the brand's hosts only",
+      `${label}: verified https links for the brand's hosts only`,
       appLinkProblems(mainActivity(project.manifest), brand.linkHosts),
       brand.linkHosts.join(', '),
     ),

@@ -9,7 +9,7 @@ import { join, relative } from 'node:path';
 import { XML, type AndroidConfig } from 'expo/config-plugins';
 
 import { ICON_FONT } from '../../app.config';
-import { QUORVANE_ENV, runCommand } from '../shared/runCommand';
+import { EXPO_ENV, QUORVANE_ENV, runCommand } from '../shared/runCommand';
 import { scratchProject } from '../shared/scratchProject';
 import type { AndroidProject } from './checkAndroidProject';
 
@@ -130,13 +130,18 @@ function linkedModules(work: string, settingsGradle: string): string[] {
   return resolved.modules.map((module) => module.packageName).sort();
 }
 
-/** The project of a build of a scratch copy with these settings (none: Quorvane's). */
+/**
+ * The project of a build of a scratch copy with these settings (none: Quorvane's), or, `own`, of
+ * the project's own brand: its brand file and the shell's settings, as `expo prebuild` here takes
+ * them.
+ */
 async function readAndroidProject(
-  settings: Readonly<Record<string, string>>,
+  settings: Readonly<Record<string, string>> | 'own',
   templatePictures: ReadonlySet<string>,
 ): Promise<AndroidProject> {
-  const env = { ...QUORVANE_ENV, ...settings };
-  const work = scratchProject('quorvane-android-');
+  const own = settings === 'own';
+  const env = own ? EXPO_ENV : { ...QUORVANE_ENV, ...settings };
+  const work = scratchProject('quorvane-android-', own);
   try {
     const introspection = JSON.parse(
       runCommand('npx', ['expo', 'config', '--type', 'introspect', '--json'], { cwd: work, env }),
@@ -183,15 +188,25 @@ async function readAndroidProject(
   }
 }
 
-/** The projects of the default build, of a build with a brand's settings, and of it with push. */
+/**
+ * The projects of the default build, of a build with a brand's settings, of it with push, and,
+ * with `withOwn`, of the project's own brand (a fork's).
+ */
 export async function readAndroidProjects(
   brand: Readonly<Record<string, string>>,
   firebaseFile: string,
-): Promise<{ quorvane: AndroidProject; branded: AndroidProject; pushed: AndroidProject }> {
+  withOwn: boolean,
+): Promise<{
+  quorvane: AndroidProject;
+  branded: AndroidProject;
+  pushed: AndroidProject;
+  own: AndroidProject | undefined;
+}> {
   const template = templatePictureHashes();
   return {
     quorvane: await readAndroidProject({}, template),
     branded: await readAndroidProject(brand, template),
     pushed: await readAndroidProject({ ...brand, APP_FIREBASE_FILE: firebaseFile }, template),
+    own: withOwn ? await readAndroidProject('own', template) : undefined,
   };
 }

@@ -20,16 +20,20 @@ const SKIP = new Set([
 ]);
 const SKIP_PATHS = ['e2e/artifacts', 'bench/.work', BRAND_FILE];
 
-/** The copy's folder, named with `prefix`; the caller removes it. */
-export function scratchProject(prefix: string): string {
+/**
+ * The copy's folder, named with `prefix`; the caller removes it.
+ * @param withBrandFile whether the root's brand file comes too: a build of the project's own brand
+ */
+export function scratchProject(prefix: string, withBrandFile = false): string {
   const work = mkdtempSync(join(tmpdir(), prefix));
+  const skipPaths = withBrandFile ? SKIP_PATHS.filter((path) => path !== BRAND_FILE) : SKIP_PATHS;
   cpSync(ROOT, work, {
     recursive: true,
     filter: (source) => {
       const path = relative(ROOT, source);
       const [top] = path.split('/');
       return (
-        top === undefined || !(SKIP.has(top) || SKIP_PATHS.some((skip) => path.startsWith(skip)))
+        top === undefined || !(SKIP.has(top) || skipPaths.some((skip) => path.startsWith(skip)))
       );
     },
   });

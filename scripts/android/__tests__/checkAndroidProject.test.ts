@@ -573,6 +573,30 @@ describe('the Android project check of a branded build', () => {
       expect(await failedBranded({ ...BRANDED, ...change })).toEqual(checks);
     },
   );
+
+  // A fork that keeps Quorvane's mark has Quorvane's launcher pictures, but never the template's.
+  it.each([
+    ["Quorvane's pictures", GOOD.pictures, []],
+    [
+      "the template's foreground",
+      { ...GOOD.pictures, 'mipmap-xxhdpi/ic_launcher_foreground.webp': TEMPLATE_LAUNCHER },
+      ["this brand: launcher icons are the brand's"],
+    ],
+  ] satisfies [string, Record<string, string>, string[]][])(
+    "takes a brand that keeps Quorvane's mark with %s",
+    async (_name, pictures, checks) => {
+      const project = await parsed({ ...BRANDED, pictures });
+      const failedChecks = checkBrandedProject(
+        project,
+        await parsed(GOOD),
+        { ...ACME, quorvaneMark: true },
+        'this brand',
+      )
+        .filter((finding) => !finding.ok)
+        .map((finding) => finding.check);
+      expect(failedChecks).toEqual(checks);
+    },
+  );
 });
 
 describe('the Android version code', () => {
