@@ -70,6 +70,24 @@ describe("what npm run brand takes from a site's web manifest", () => {
   });
 });
 
+/**
+ * A site that answers each address of `answers` with its body, and any other with a failure;
+ * each request's address and the site that it names go into `asked`.
+ */
+function siteOf(answers: Record<string, string>, asked: [string, Limits['site']][] = []): Fetcher {
+  return (address, limits) => {
+    asked.push([address, limits.site]);
+    const body = answers[address];
+    if (body === undefined) return Promise.reject(new Error(`no answer for ${address}`));
+    return Promise.resolve({
+      url: address,
+      redirectedFrom: [],
+      contentType: '',
+      body: Buffer.from(body),
+    });
+  };
+}
+
 describe("npm run brand's requests", () => {
   it('name the site with each one, so that a public site leads to no private address', async () => {
     const SITE = 'https://news.acme.example/';
@@ -83,18 +101,7 @@ describe("npm run brand's requests", () => {
         '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 8 8"><circle cx="4" cy="4" r="4" fill="#f52"/></svg>',
     };
     const asked: [string, Limits['site']][] = [];
-    const fetcher: Fetcher = (address, limits) => {
-      asked.push([address, limits.site]);
-      const body = answers[address];
-      if (body === undefined) return Promise.reject(new Error(`no answer for ${address}`));
-      return Promise.resolve({
-        url: address,
-        redirectedFrom: [],
-        contentType: '',
-        body: Buffer.from(body),
-      });
-    };
-    const brand = await readSiteBrand(SITE, fetcher);
+    const brand = await readSiteBrand(SITE, siteOf(answers, asked));
     expect(brand.mark?.kind).toBe('svg');
     expect(asked).toEqual(Object.keys(answers).map((address) => [address, SITE]));
   });
@@ -114,17 +121,7 @@ describe("npm run brand's icon ground", () => {
       'https://news.acme.example/mark.svg':
         '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 8 8"><circle cx="4" cy="4" r="4" fill="#FF5722"/></svg>',
     };
-    const fetcher: Fetcher = (address) => {
-      const body = answers[address];
-      if (body === undefined) return Promise.reject(new Error(`no answer for ${address}`));
-      return Promise.resolve({
-        url: address,
-        redirectedFrom: [],
-        contentType: '',
-        body: Buffer.from(body),
-      });
-    };
-    return readSiteBrand(SITE, fetcher);
+    return readSiteBrand(SITE, siteOf(answers));
   }
   const at = `the manifest's background_color, ${SITE}app.webmanifest`;
 
