@@ -1,6 +1,6 @@
 import { HOSTILE_THEME_COLOURS } from '../../../e2e/hostileInputs';
 import type { Fetcher, Limits } from '../../shared/boundedFetch';
-import { iconCandidates, readSiteBrand, seedFromThemeColour } from '../siteBrand';
+import { iconCandidates, readSiteBrand, manifestColour } from '../siteBrand';
 
 const MANIFEST = 'https://news.acme.example/static/app.webmanifest';
 
@@ -21,7 +21,7 @@ describe("what npm run brand takes from a site's web manifest", () => {
     // Outside sRGB: clipped into it, as a browser draws it.
     ['rgb(300, -5, 10)', '#FF000A'],
   ] satisfies [string, string][])('takes theme_color %j as the seed %j', (value, seed) => {
-    expect(seedFromThemeColour(value)).toEqual({ seed });
+    expect(manifestColour(value)).toEqual({ colour: seed });
   });
 
   it.each([
@@ -35,9 +35,11 @@ describe("what npm run brand takes from a site's web manifest", () => {
     ['#ff57', 'it is translucent (opacity 0.467); a seed must be opaque'],
     ['', 'it is not a CSS colour'],
     [`#${'f'.repeat(300)}`, 'it has 301 characters, more than a CSS colour'],
+    [42, 'it is not text'],
+    [null, 'it is not text'],
     ...Object.values(HOSTILE_THEME_COLOURS),
-  ] satisfies [string, string][])('refuses theme_color %j: %s', (value, problem) => {
-    expect(seedFromThemeColour(value)).toEqual({ problem });
+  ] satisfies [unknown, string][])('refuses theme_color %j: %s', (value, problem) => {
+    expect(manifestColour(value)).toEqual({ problem });
   });
 
   it('tries the SVG icons first, then the square PNGs of 512 px or more, largest first', () => {
