@@ -19,6 +19,16 @@ const JAVA_KEYWORDS = new Set(
     .join(' ')
     .split(' '),
 );
+// Kotlin's hard keywords that Java lacks. Expo's prebuild writes the id into the `package` line
+// of the app's Kotlin files, back-quoting only is, in, as and fun (kotlinSanitized in
+// @expo/config-plugins' android/Package): a segment such as `when` stops Kotlin's compile.
+const KOTLIN_ONLY_KEYWORDS = new Set(['object', 'typealias', 'typeof', 'val', 'var', 'when']);
+
+/** The language whose keyword the segment is, when it is one that the id cannot hold. */
+function keywordOf(segment: string): string | undefined {
+  if (JAVA_KEYWORDS.has(segment)) return 'Java';
+  return KOTLIN_ONLY_KEYWORDS.has(segment) ? 'Kotlin' : undefined;
+}
 
 function fail(value: string, reason: string): never {
   throw settingRefusal(APP_ID_SETTING, value, 'a valid Android application id', reason);
@@ -26,7 +36,8 @@ function fail(value: string, reason: string): never {
 
 /**
  * Checks an Android application id by Java's package rules: two or more segments separated by
- * dots, each a letter and then letters, digits or `_`, and none a Java keyword.
+ * dots, each a letter and then letters, digits or `_`, and none a Java keyword or a Kotlin one
+ * that the generated Kotlin code cannot take.
  * @returns the value, unchanged
  */
 function validateApplicationId(value: string): string {
@@ -39,7 +50,8 @@ function validateApplicationId(value: string): string {
     if (!/^[A-Za-z][A-Za-z0-9_]*$/.test(segment)) {
       fail(value, `segment ${shown(segment)} must be a letter followed by letters, digits or _`);
     }
-    if (JAVA_KEYWORDS.has(segment)) fail(value, `segment "${segment}" is a Java keyword`);
+    const language = keywordOf(segment);
+    if (language !== undefined) fail(value, `segment "${segment}" is a ${language} keyword`);
   }
   return value;
 }
@@ -67,7 +79,7 @@ interface ProposedId {
  * The application id that a site's domain gives, reversed as Java names packages
  * (news.acme.example: example.acme.news, a leading `www` left out), made valid where the
  * reversed domain breaks the id's rules: a hyphen becomes `_`, a segment that starts with a
- * digit gets an `a` in front, a Java keyword an `_` after it. Undefined for a host that is no
+ * digit gets an `a` in front, a Java or Kotlin keyword an `_` after it. Undefined for a host that is no
  * domain (an address, localhost).
  */
 function proposedApplicationId(host: string): ProposedId | undefined {
@@ -84,8 +96,9 @@ function proposedApplicationId(host: string): ProposedId | undefined {
       segment = `a${segment}`;
       changes.push(`"${before}" does not start with a letter: ${segment}`);
     }
-    if (JAVA_KEYWORDS.has(segment)) {
-      changes.push(`"${segment}" is a Java keyword: ${segment}_`);
+    const language = keywordOf(segment);
+    if (language !== undefined) {
+      changes.push(`"${segment}" is a ${language} keyword: ${segment}_`);
       segment = `${segment}_`;
     }
     return segment;

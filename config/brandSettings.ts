@@ -79,25 +79,21 @@ function validateAppName(value: string): string {
   return name;
 }
 
-function validateSeedColour(value: string): string {
-  if (!/^#[0-9A-Fa-f]{6}$/.test(value)) {
-    throw settingRefusal('APP_SEED_COLOUR', value, 'a valid seed colour', 'it must be #RRGGBB');
-  }
-  return value.toUpperCase();
-}
+/** A setting's "#RRGGBB" colour, in upper case; `what` names it in the refusal. */
+const hexColour =
+  (setting: SettingName, what: string) =>
+  (value: string): string => {
+    if (!/^#[0-9A-Fa-f]{6}$/.test(value)) {
+      throw settingRefusal(setting, value, what, 'it must be #RRGGBB');
+    }
+    return value.toUpperCase();
+  };
+
+/** The theme's seed, also the accent of the spinner and the filled buttons. */
+const validateSeedColour = hexColour('APP_SEED_COLOUR', 'a valid seed colour');
 
 /** The colour behind the mark in the launcher icons; the mark's contrast is the drawing's check. */
-function validateIconBackground(value: string): string {
-  if (!/^#[0-9A-Fa-f]{6}$/.test(value)) {
-    throw settingRefusal(
-      'APP_ICON_BACKGROUND',
-      value,
-      'a valid icon background',
-      'it must be #RRGGBB',
-    );
-  }
-  return value.toUpperCase();
-}
+const validateIconBackground = hexColour('APP_ICON_BACKGROUND', 'a valid icon background');
 
 /**
  * The environment of a build of Quorvane's own app, whatever brand.json and the environment

@@ -79,8 +79,9 @@ function validateAppSlug(value: string, appName: string, appId: string): string 
 
 /**
  * Android's version code of a version name: major, minor and patch as decimal digit pairs (1.2.3
- * is 10203), so a higher version always has a higher code. EAS's production builds count their
- * own (eas.json); this is the code of every other build.
+ * is 10203), so a higher version always has a higher code. Every EAS build takes the code that
+ * EAS keeps, raised by each production build (eas.json's remote appVersionSource), and EAS
+ * starts its count at this one; a build made elsewhere (expo run:android) has this code.
  */
 function androidVersionCode(appVersion: string): number {
   const parts = /^(\d+)\.(\d{1,2})\.(\d{1,2})$/.exec(appVersion);

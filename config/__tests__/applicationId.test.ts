@@ -16,6 +16,9 @@ describe("the application id proposed from a site's domain", () => {
       ['"my-news" has a hyphen, which an id cannot hold: my_news'],
     ],
     ['new.acme.example', 'example.acme.new_', ['"new" is a Java keyword: new_']],
+    ['when.acme.example', 'example.acme.when_', ['"when" is a Kotlin keyword: when_']],
+    // Expo back-quotes these in Kotlin: India's domains keep their `in`.
+    ['news.acme.in', 'in.acme.news', []],
     ['9news.example', 'example.a9news', ['"9news" does not start with a letter: a9news']],
     [
       '24-7.example',

@@ -110,6 +110,10 @@ describe('the brand settings', () => {
       'APP_ID="com.new.app" is not a valid Android application id: segment "new" is a Java keyword',
     ],
     [
+      { APP_ID: 'com.acme.when' },
+      'APP_ID="com.acme.when" is not a valid Android application id: segment "when" is a Kotlin keyword',
+    ],
+    [
       { APP_SEED_COLOUR: 'blue' },
       'APP_SEED_COLOUR="blue" is not a valid seed colour: it must be #RRGGBB',
     ],

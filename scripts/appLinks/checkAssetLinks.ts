@@ -2,7 +2,7 @@
 // it would refuse it, with what to fix. The file is the host's answer: untrusted, bounded.
 import { jsonProblem } from '../../config/outsideText';
 import { shown } from '../../src/config/shownValue';
-import { FetchProblem, type Fetcher } from '../shared/boundedFetch';
+import { FetchProblem, type Fetcher, type FetchProblemKind } from '../shared/boundedFetch';
 import { ASSET_LINKS_PATH, HANDLE_ALL_URLS } from './assetLinksFile';
 
 /** The most package names that a line lists of a file's statements for other apps. */
@@ -100,7 +100,7 @@ export async function checkHost(
     fetched = await fetcher(address, ASSET_LINKS_LIMITS);
   } catch (error) {
     if (!(error instanceof FetchProblem)) throw error;
-    return { address, problems: [`${error.message}: ${fetchFix(error.message)}`] };
+    return { address, problems: [`${error.message}: ${FETCH_FIXES[error.kind]}`] };
   }
   const problems: string[] = [];
   const type = fetched.contentType.split(';')[0]?.trim().toLowerCase() ?? '';
@@ -122,13 +122,12 @@ export async function checkHost(
   return { address, problems };
 }
 
-function fetchFix(problem: string): string {
-  if (problem.includes('redirects')) {
-    return 'Android follows no redirect; serve the file at this address itself';
-  }
-  if (problem.includes('answers')) return 'put the file at this address, answering 200';
-  if (problem.includes('larger')) return 'serve only the statements that npm run app-links prints';
-  if (problem.includes('within'))
-    return 'Android gives up on a host this slow; serve the file faster';
-  return 'the host must serve the file over https to anyone';
-}
+/** What to change on the host for a fetch that Android's verifier would not take. */
+const FETCH_FIXES: Record<FetchProblemKind, string> = {
+  redirect: 'Android follows no redirect; serve the file at this address itself',
+  status: 'put the file at this address, answering 200',
+  size: 'serve only the statements that npm run app-links prints',
+  time: 'Android gives up on a host this slow; serve the file faster',
+  refused: 'the host must serve the file over https to anyone',
+  unreachable: 'the host must serve the file over https to anyone',
+};

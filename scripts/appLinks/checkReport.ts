@@ -22,8 +22,13 @@ export function checkReport(
   }
   const failing = checks.filter(({ problems }) => problems.length > 0).length;
   if (failing > 0) {
+    // Android 11 and older verify an app's hosts together: one that fails fails them all.
+    const others =
+      failing < checks.length
+        ? " On Android 11 and older, which verifies all of an app's hosts or none, so do the links to the others."
+        : '';
     lines.push(
-      `Android would not verify ${appId} for ${failing} of ${checks.length} hosts: links to them open in the browser.`,
+      `Android would not verify ${appId} for ${failing} of ${checks.length} hosts: links to them open in the browser.${others}`,
     );
     return { lines, failed: true };
   }

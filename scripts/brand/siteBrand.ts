@@ -6,7 +6,7 @@ import Color from 'colorjs.io';
 import { join } from 'node:path';
 
 import { drawCandidate } from '../../config/brandPictures';
-import { validateAppName, validateSeedColour } from '../../config/brandSettings';
+import { validateAppName } from '../../config/brandSettings';
 import { markKind } from '../../config/markFile';
 import { jsonProblem } from '../../config/outsideText';
 import { shown, shownAddress } from '../../src/config/shownValue';
@@ -67,17 +67,17 @@ function noting(fetcher: Fetcher, redirects: string[]): Fetcher {
 const MAX_THEME_COLOUR_LENGTH = 200;
 
 /**
- * A manifest's theme colour as a seed, "#RRGGBB" in upper case, or why it cannot be one. The
- * value is any CSS colour, as a browser reads theme_color (colorjs.io parses it); it must be
- * opaque and of finite channels, and one outside sRGB is clipped into it, as the browser draws
- * it. What comes out is checked as the build checks APP_SEED_COLOUR. Its background colour is
- * read the same way, as the icon's ground.
+ * A manifest's colour (its theme_color as the seed, its background_color as the icon's ground)
+ * as "#RRGGBB" in upper case, or why it cannot be one. The value is any CSS colour, as a browser
+ * reads it (colorjs.io parses it); it must be text, opaque and of finite channels, and one
+ * outside sRGB is clipped into it, as the browser draws it.
  * @param what what the colour is to be, for the problem's wording
  */
-export function seedFromThemeColour(
-  value: string,
+export function manifestColour(
+  value: unknown,
   what = 'a seed',
-): { seed: string } | { problem: string } {
+): { colour: string } | { problem: string } {
+  if (typeof value !== 'string') return { problem: 'it is not text' };
   if (value.length > MAX_THEME_COLOUR_LENGTH) {
     return { problem: `it has ${value.length} characters, more than a CSS colour` };
   }
@@ -105,11 +105,7 @@ export function seedFromThemeColour(
     const byte = Math.round(Math.min(1, Math.max(0, coord ?? 0)) * 255);
     return byte.toString(16).padStart(2, '0');
   });
-  try {
-    return { seed: validateSeedColour(`#${channels.join('')}`) };
-  } catch (error) {
-    return { problem: problemOf(error) };
-  }
+  return { colour: `#${channels.join('').toUpperCase()}` };
 }
 
 interface IconCandidate {
@@ -249,13 +245,10 @@ export async function readSiteBrand(
     took,
   );
   const themeColour = manifest.theme_color;
-  const seeded =
-    typeof themeColour === 'string'
-      ? seedFromThemeColour(themeColour)
-      : { problem: 'it is not text' };
-  const seedColour = 'seed' in seeded ? seeded.seed : undefined;
-  if ('seed' in seeded) {
-    took.push(`APP_SEED_COLOUR ${seeded.seed} (the manifest's theme_color${manifestAt})`);
+  const seeded = manifestColour(themeColour);
+  const seedColour = 'colour' in seeded ? seeded.colour : undefined;
+  if ('colour' in seeded) {
+    took.push(`APP_SEED_COLOUR ${seeded.colour} (the manifest's theme_color${manifestAt})`);
   } else if (found !== undefined) {
     missing.push(
       themeColour === undefined
@@ -288,24 +281,21 @@ function groundOf(
   missing: string[],
 ): string | undefined {
   if (value === undefined) return undefined;
-  const read =
-    typeof value === 'string'
-      ? seedFromThemeColour(value, 'a ground')
-      : { problem: 'it is not text' };
+  const read = manifestColour(value, 'a ground');
   let problem = 'problem' in read ? read.problem : undefined;
-  if ('seed' in read && mark !== undefined) {
+  if ('colour' in read && mark !== undefined) {
     try {
-      drawCandidate(PROJECT_ROOT, mark.bytes, mark.kind, read.seed);
+      drawCandidate(PROJECT_ROOT, mark.bytes, mark.kind, read.colour);
     } catch (error) {
       problem = problemOf(error);
     }
   }
-  if (problem !== undefined || !('seed' in read)) {
+  if (problem !== undefined || !('colour' in read)) {
     missing.push(
       `an icon background: background_color ${shown(value)} cannot be the icon's ground: ${problem}`,
     );
     return undefined;
   }
-  took.push(`APP_ICON_BACKGROUND ${read.seed} (the manifest's background_color${manifestAt})`);
-  return read.seed;
+  took.push(`APP_ICON_BACKGROUND ${read.colour} (the manifest's background_color${manifestAt})`);
+  return read.colour;
 }

@@ -2,6 +2,7 @@
 // one EAS project each, then `eas build` for each with BRAND set, a few at a time.
 import { spawn } from 'node:child_process';
 
+import { unchosenIdLine } from '../../config/applicationId';
 import { brandNames, BRANDS_FOLDER } from '../../config/brandFolder';
 import { readBrandSettings } from '../../config/brandSettings';
 import { UNBRANDED_ENV } from '../shared/runCommand';
@@ -19,7 +20,7 @@ export interface BrandBuild {
  * The build of each named brand (all of brands/ when none is named), after each one's settings
  * are read as its build reads them (a bad one stops all, with its line). Each brand is its own
  * EAS project and its own app: one without EAS_PROJECT_ID, or with another brand's project or
- * application id, is refused.
+ * application id, is refused, and so, for Google Play, is one with Quorvane's application id.
  */
 export function brandBuilds(
   projectRoot: string,
@@ -46,6 +47,9 @@ export function brandBuilds(
         `${settings.brandFile} has no EAS_PROJECT_ID: each brand is its own EAS project (BRAND=${brand} eas init, then its id into the file)`,
       );
     }
+    // The app config stops a build for Play with Quorvane's id; here before any build starts.
+    const unchosen = unchosenIdLine(appId, settings.siteAddress, settings.brandFile);
+    if (unchosen !== undefined && profile === 'production') throw new Error(unchosen);
     const sharing = projects.get(easProjectId) ?? ids.get(appId);
     if (sharing !== undefined) {
       throw new Error(

@@ -13,9 +13,21 @@ import { BlockList, isIP, type LookupFunction } from 'node:net';
 import { inUnits } from '../../config/projectFile';
 import { shownAddress } from '../../src/config/shownValue';
 
-/** Why an answer was not taken, as a phrase for a line of the script's report. */
+/**
+ * What kept an answer from being taken: an address or a step that is not fetched, no connection
+ * or answer, a redirect, a status other than 2xx, an answer over its size, or over its time.
+ */
+export type FetchProblemKind = 'refused' | 'unreachable' | 'redirect' | 'status' | 'size' | 'time';
+
+/** Why an answer was not taken, as a phrase for a line of the script's report, and its kind. */
 export class FetchProblem extends Error {
   override readonly name = 'FetchProblem';
+  constructor(
+    readonly kind: FetchProblemKind,
+    message: string,
+  ) {
+    super(message);
+  }
 }
 
 export interface Fetched {
@@ -46,10 +58,13 @@ export function httpAddress(address: string, base?: string): URL {
   try {
     url = new URL(address, base);
   } catch {
-    throw new FetchProblem('it is not a well-formed address');
+    throw new FetchProblem('refused', 'it is not a well-formed address');
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new FetchProblem(`only http and https addresses are fetched, not ${url.protocol}`);
+    throw new FetchProblem(
+      'refused',
+      `only http and https addresses are fetched, not ${url.protocol}`,
+    );
   }
   return url;
 }
@@ -185,6 +200,7 @@ export function connectionLookup(resolve: Resolver, site: string | undefined, pu
         if (publicOnly && kind !== 'public') {
           const answered = answers.find(({ address }) => addressKind(address) === kind);
           const error: NodeJS.ErrnoException = new FetchProblem(
+            'refused',
             `the public site ${shownAddress(site ?? '')} leads to a ${kind} address (${shownAddress(hostname)} answers ${answered?.address ?? ''} as it connects)`,
           );
           callback(error, '', 0);
@@ -227,7 +243,7 @@ function requested(url: URL, signal: AbortSignal, lookupFunction: LookupFunction
 export function boundedFetcher(resolve: Resolver = systemResolver): Fetcher {
   return async (address, { maxBytes, timeoutMs, site, followRedirects = true }) => {
     const signal = AbortSignal.timeout(timeoutMs);
-    const late = () => new FetchProblem(`no whole answer within ${timeoutMs / 1000} s`);
+    const late = () => new FetchProblem('time', `no whole answer within ${timeoutMs / 1000} s`);
     const publicOnly =
       site !== undefined && (await hostKind(new URL(site).hostname, resolve)) === 'public';
     const lookupFunction = connectionLookup(resolve, site, publicOnly);
@@ -237,24 +253,27 @@ export function boundedFetcher(resolve: Resolver = systemResolver): Fetcher {
     let response: IncomingMessage;
     for (;;) {
       const problem = await stepProblem(site, from, url, resolve);
-      if (problem !== undefined) throw new FetchProblem(problem);
+      if (problem !== undefined) throw new FetchProblem('refused', problem);
       try {
         response = await requested(url, signal, lookupFunction);
       } catch (error) {
         if (error instanceof FetchProblem) throw error;
         if (signal.aborted) throw late();
         const { code, message } = error as NodeJS.ErrnoException;
-        throw new FetchProblem(`it cannot be fetched (${code ?? message})`);
+        throw new FetchProblem('unreachable', `it cannot be fetched (${code ?? message})`);
       }
       const status = response.statusCode ?? 0;
       const location = response.headers.location;
       if (status < 300 || status > 399 || location === undefined) break;
       response.destroy();
       if (!followRedirects) {
-        throw new FetchProblem(`the server redirects (${status}) to ${shownAddress(location)}`);
+        throw new FetchProblem(
+          'redirect',
+          `the server redirects (${status}) to ${shownAddress(location)}`,
+        );
       }
       if (redirectedFrom.length === MAX_REDIRECTS) {
-        throw new FetchProblem(`it redirects more than ${MAX_REDIRECTS} times`);
+        throw new FetchProblem('redirect', `it redirects more than ${MAX_REDIRECTS} times`);
       }
       redirectedFrom.push(url.href);
       from = url;
@@ -262,14 +281,16 @@ export function boundedFetcher(resolve: Resolver = systemResolver): Fetcher {
         url = httpAddress(location, url.href);
       } catch (error) {
         throw new FetchProblem(
+          'redirect',
           `it redirects to an address that is not fetched: ${problemText(error)}`,
         );
       }
     }
-    const tooLarge = () => new FetchProblem(`it is larger than ${inUnits(maxBytes)}`);
+    const tooLarge = () => new FetchProblem('size', `it is larger than ${inUnits(maxBytes)}`);
     try {
       const status = response.statusCode ?? 0;
-      if (status < 200 || status > 299) throw new FetchProblem(`the server answers ${status}`);
+      if (status < 200 || status > 299)
+        throw new FetchProblem('status', `the server answers ${status}`);
       if (Number(response.headers['content-length']) > maxBytes) throw tooLarge();
       const chunks: Buffer[] = [];
       let size = 0;
@@ -288,7 +309,7 @@ export function boundedFetcher(resolve: Resolver = systemResolver): Fetcher {
     } catch (error) {
       if (error instanceof FetchProblem) throw error;
       if (signal.aborted) throw late();
-      throw new FetchProblem(`its answer broke off (${problemText(error)})`);
+      throw new FetchProblem('unreachable', `its answer broke off (${problemText(error)})`);
     } finally {
       response.destroy();
     }

@@ -134,3 +134,24 @@ describe('hostile host files, as the check reports them', () => {
     },
   );
 });
+
+describe("the report's verdict on several hosts", () => {
+  const WWW = 'https://www.news.acme.example/.well-known/assetlinks.json';
+  const fault = 'it does not list the fingerprint';
+  it.each([
+    [
+      'one of two failing: on Android 11 and older the other fails with it',
+      [[], [fault]],
+      "Android would not verify com.acme.news for 1 of 2 hosts: links to them open in the browser. On Android 11 and older, which verifies all of an app's hosts or none, so do the links to the others.",
+    ],
+    [
+      'both failing',
+      [[fault], [fault]],
+      'Android would not verify com.acme.news for 2 of 2 hosts: links to them open in the browser.',
+    ],
+    ['both verified', [[], []], 'Android would verify com.acme.news for every host (2).'],
+  ] satisfies [string, [string[], string[]], string][])('%s', (_case, problems, verdict) => {
+    const checks = [FILE, WWW].map((address, at) => ({ address, problems: problems[at] ?? [] }));
+    expect(checkReport(checks, 'com.acme.news', SITE).lines.at(-1)).toBe(verdict);
+  });
+});

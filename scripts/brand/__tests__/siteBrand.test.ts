@@ -1,6 +1,6 @@
 import { HOSTILE_THEME_COLOURS } from '../../../e2e/hostileInputs';
 import type { Fetcher, Limits } from '../../shared/boundedFetch';
-import { iconCandidates, readSiteBrand, seedFromThemeColour } from '../siteBrand';
+import { iconCandidates, readSiteBrand, manifestColour } from '../siteBrand';
 
 const MANIFEST = 'https://news.acme.example/static/app.webmanifest';
 
@@ -21,7 +21,7 @@ describe("what npm run brand takes from a site's web manifest", () => {
     // Outside sRGB: clipped into it, as a browser draws it.
     ['rgb(300, -5, 10)', '#FF000A'],
   ] satisfies [string, string][])('takes theme_color %j as the seed %j', (value, seed) => {
-    expect(seedFromThemeColour(value)).toEqual({ seed });
+    expect(manifestColour(value)).toEqual({ colour: seed });
   });
 
   it.each([
@@ -35,9 +35,11 @@ describe("what npm run brand takes from a site's web manifest", () => {
     ['#ff57', 'it is translucent (opacity 0.467); a seed must be opaque'],
     ['', 'it is not a CSS colour'],
     [`#${'f'.repeat(300)}`, 'it has 301 characters, more than a CSS colour'],
+    [42, 'it is not text'],
+    [null, 'it is not text'],
     ...Object.values(HOSTILE_THEME_COLOURS),
-  ] satisfies [string, string][])('refuses theme_color %j: %s', (value, problem) => {
-    expect(seedFromThemeColour(value)).toEqual({ problem });
+  ] satisfies [unknown, string][])('refuses theme_color %j: %s', (value, problem) => {
+    expect(manifestColour(value)).toEqual({ problem });
   });
 
   it('tries the SVG icons first, then the square PNGs of 512 px or more, largest first', () => {
@@ -70,6 +72,24 @@ describe("what npm run brand takes from a site's web manifest", () => {
   });
 });
 
+/**
+ * A site that answers each address of `answers` with its body, and any other with a failure;
+ * each request's address and the site that it names go into `asked`.
+ */
+function siteOf(answers: Record<string, string>, asked: [string, Limits['site']][] = []): Fetcher {
+  return (address, limits) => {
+    asked.push([address, limits.site]);
+    const body = answers[address];
+    if (body === undefined) return Promise.reject(new Error(`no answer for ${address}`));
+    return Promise.resolve({
+      url: address,
+      redirectedFrom: [],
+      contentType: '',
+      body: Buffer.from(body),
+    });
+  };
+}
+
 describe("npm run brand's requests", () => {
   it('name the site with each one, so that a public site leads to no private address', async () => {
     const SITE = 'https://news.acme.example/';
@@ -83,18 +103,7 @@ describe("npm run brand's requests", () => {
         '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 8 8"><circle cx="4" cy="4" r="4" fill="#f52"/></svg>',
     };
     const asked: [string, Limits['site']][] = [];
-    const fetcher: Fetcher = (address, limits) => {
-      asked.push([address, limits.site]);
-      const body = answers[address];
-      if (body === undefined) return Promise.reject(new Error(`no answer for ${address}`));
-      return Promise.resolve({
-        url: address,
-        redirectedFrom: [],
-        contentType: '',
-        body: Buffer.from(body),
-      });
-    };
-    const brand = await readSiteBrand(SITE, fetcher);
+    const brand = await readSiteBrand(SITE, siteOf(answers, asked));
     expect(brand.mark?.kind).toBe('svg');
     expect(asked).toEqual(Object.keys(answers).map((address) => [address, SITE]));
   });
@@ -114,17 +123,7 @@ describe("npm run brand's icon ground", () => {
       'https://news.acme.example/mark.svg':
         '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 8 8"><circle cx="4" cy="4" r="4" fill="#FF5722"/></svg>',
     };
-    const fetcher: Fetcher = (address) => {
-      const body = answers[address];
-      if (body === undefined) return Promise.reject(new Error(`no answer for ${address}`));
-      return Promise.resolve({
-        url: address,
-        redirectedFrom: [],
-        contentType: '',
-        body: Buffer.from(body),
-      });
-    };
-    return readSiteBrand(SITE, fetcher);
+    return readSiteBrand(SITE, siteOf(answers));
   }
   const at = `the manifest's background_color, ${SITE}app.webmanifest`;
 

@@ -63,6 +63,15 @@ describe('npm run build-brands -- --dry-run', () => {
     });
   }, 30_000);
 
+  it("lets a preview of a brand with Quorvane's application id be built", async () => {
+    brands({ acme: { ...ACME, APP_ID: 'com.quorvane.app' } });
+    const { status, out } = await buildBrands(['--profile', 'preview', '--dry-run']);
+    expect({ status, out }).toEqual({
+      status: 0,
+      out: 'BRAND=acme eas build --platform android --profile preview --non-interactive\n',
+    });
+  }, 30_000);
+
   it('builds the brands named, with the profile given', async () => {
     brands({ daily: DAILY, acme: ACME });
     const { status, out } = await buildBrands(['daily', '--profile', 'preview', '--dry-run']);
@@ -87,6 +96,11 @@ describe('npm run build-brands -- --dry-run', () => {
       "another brand's application id",
       { acme: ACME, daily: { ...DAILY, APP_ID: ACME.APP_ID } },
       'brands/daily/brand.json has the APP_ID of brand acme: each brand is its own EAS project and its own app',
+    ],
+    [
+      "Quorvane's application id, for Google Play",
+      { acme: { ...ACME, APP_ID: 'com.quorvane.app' } },
+      `APP_ID="com.quorvane.app" is Quorvane's own application id, not this brand's: Google Play knows an app by its id for good, so set APP_ID in brands/acme/brand.json to one from your domain before the first release (npm run brand proposes one)`,
     ],
     [
       'a bad setting',

@@ -119,7 +119,7 @@ describe("npm run brand's fetch from a public site", () => {
     ],
   ] satisfies [string, string, string][])('from %s refuses %s', async (site, address, problem) => {
     await expect(fetchBounded(address, { maxBytes: 1024, timeoutMs: 1000, site })).rejects.toThrow(
-      new FetchProblem(problem),
+      new FetchProblem('refused', problem),
     );
   });
 });
@@ -184,6 +184,7 @@ describe('a name that answers otherwise as the fetch connects', () => {
       boundedFetcher(resolve)(`${site}app.webmanifest`, { maxBytes: 1024, timeoutMs: 2000, site }),
     ).rejects.toThrow(
       new FetchProblem(
+        'refused',
         `the public site ${site} leads to a loopback address (rebind.acme.example answers 127.0.0.1 as it connects)`,
       ),
     );
