@@ -224,7 +224,5 @@ export function appConfigOf(
   return push ? app : withoutNativeModules(app, PUSH_MODULES);
 }
 
-export { androidVersionCode };
-
 export default ({ config, projectRoot = process.cwd() }: ConfigContext): ExpoConfig =>
   appConfigOf(config, process.env, projectRoot);

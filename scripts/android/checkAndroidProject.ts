@@ -6,7 +6,8 @@
 import { basename } from 'node:path';
 import type { AndroidConfig, XML } from 'expo/config-plugins';
 
-import { ICON_FONT, androidVersionCode } from '../../app.config';
+import { ICON_FONT } from '../../app.config';
+import { androidVersionCode } from '../../config/easSettings';
 import { COOKIE_FLUSH_MODULE } from '../../modules/cookie-flush';
 import { isBlack, resolveColour, style, valuesFolders, type Resources } from './androidResources';
 

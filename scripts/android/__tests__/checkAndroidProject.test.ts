@@ -1,6 +1,6 @@
 import { XML, type AndroidConfig } from 'expo/config-plugins';
 
-import { androidVersionCode } from '../../../app.config';
+import { androidVersionCode } from '../../../config/easSettings';
 import { keepNewestIntent } from '../../../plugins/withNewestLaunchLink';
 import { DATA_EXTRACTION_RULES } from '../../../plugins/withNoDataExtraction';
 import {
