@@ -1,7 +1,9 @@
 // A model of the Android side of expo-notifications 58.1.12 and of Firebase Cloud Messaging under
 // it, under expo-notifications' own JavaScript, which runs unchanged: jest.setup.ts puts the
-// modules below in place of its native modules. Each behaviour names the Kotlin (or FCM) code it
-// follows, in node_modules/expo-notifications/android/src/main/java/expo/modules/notifications/.
+// modules below in place of its native modules. Each behaviour names the Kotlin code it follows,
+// in node_modules/expo-notifications/android/src/main/java/expo/modules/notifications/, and the
+// Android or FCM code that makes it run (FCM's SDK: firebase-android-sdk,
+// firebase-messaging/src/main/java/com/google/firebase/messaging/).
 import { EventEmitter } from 'expo-modules-core';
 
 /** A message as FCM delivers it: an optional notification block and the data block. */
@@ -36,7 +38,8 @@ class ModelModule extends (EventEmitter as unknown as new () => {
 
 /** FCM's default channel meta-data, as app.config.ts writes it (PUSH_CHANNEL_ID). */
 const FCM_DEFAULT_CHANNEL = 'default';
-// FCM's own channel when the default one does not exist.
+// FCM's own channel when the default one does not exist (CommonNotificationBuilder
+// .getOrCreateChannel: the message's channel, else the manifest's default, if created, else this).
 const FCM_FALLBACK_CHANNEL = 'fcm_fallback_notification_channel';
 
 // The events of the modules (PushTokenModule, NotificationsEmitter, NotificationsHandler).
@@ -76,7 +79,10 @@ class AndroidNotifications {
     // NotificationPermissionsModule.getPermissionsWithPromiseImplApi33, over expo's
     // PermissionsService (undetermined until asked, canAskAgain until denied twice).
     getPermissionsAsync: () => Promise.resolve(this.#permissionResponse()),
-    // requestPermissionsWithPromiseImplApi33: Android shows no dialog once denied twice.
+    // requestPermissionsWithPromiseImplApi33: Android (11 and later) shows no dialog once denied
+    // twice: PermissionController's GrantPermissionsViewModel makes the second "Don't allow" a
+    // user-fixed denial (FLAG_PERMISSION_USER_FIXED), and a request of a user-fixed permission
+    // returns denied without a dialog.
     requestPermissionsAsync: (_options?: unknown) => {
       if (!this.granted && this.denials < 2) {
         this.dialogs += 1;
@@ -88,7 +94,9 @@ class AndroidNotifications {
   });
 
   readonly pushTokenModule = Object.assign(new ModelModule(), {
-    // PushTokenModule.getDevicePushTokenAsync: FirebaseMessaging's token, then onNewToken.
+    // PushTokenModule.getDevicePushTokenAsync: FirebaseMessaging.getToken()'s task, which fails
+    // without Play services or network (GmsRpc's SERVICE_NOT_AVAILABLE); on success the module
+    // calls its own onNewToken, so the token is also emitted as an event.
     getDevicePushTokenAsync: () =>
       new Promise<string>((resolve, reject) =>
         setImmediate(() => {
@@ -169,7 +177,10 @@ class AndroidNotifications {
    * FCM delivers a message. In front, or for a data-only message, FCM calls
    * ExpoFirebaseMessagingService.onMessageReceived (FirebaseMessagingDelegate); a message with a
    * notification block to an app in the background or killed is drawn by FCM's SDK itself,
-   * and none of the app's code runs (FCM's "receive" table).
+   * and none of the app's code runs: FirebaseMessagingService.dispatchMessage hands it to
+   * DisplayNotification.handleNotification, which shows it unless the process is of
+   * IMPORTANCE_FOREGROUND with the screen unlocked (isAppForeground), and onMessageReceived is
+   * not called. Android posts nothing without POST_NOTIFICATIONS (NotificationManagerService).
    */
   deliver(message: FcmMessage): void {
     const notificationBlock = message.notification;
@@ -214,7 +225,11 @@ class AndroidNotifications {
     }
   }
 
-  /** A new token from FCM (FirebaseMessagingDelegate.onNewToken to PushTokenModule). */
+  /**
+   * A new token from FCM (FirebaseMessagingDelegate.onNewToken to PushTokenModule): FCM replaces
+   * it when the app's data is cleared, the app is restored on another device, or the old one
+   * expires. A killed app has no JavaScript to hear it.
+   */
   rotateToken(token: string): void {
     this.fcmToken = token;
     if (this.process !== 'killed') {
@@ -224,7 +239,9 @@ class AndroidNotifications {
 
   /**
    * The user taps a notification of the tray. FCM's own opens the launcher activity with the
-   * data as extras (ExpoNotificationLifecycleListener: onCreate on a cold start, onNewIntent from
+   * data as extras (CommonNotificationBuilder.createContentIntent: getLaunchIntentForPackage,
+   * FLAG_ACTIVITY_CLEAR_TOP, the message's keys but the reserved google.c. and google.n. ones;
+   * ExpoNotificationLifecycleListener: onCreate on a cold start, onNewIntent from
    * the background, then NotificationManager.onNotificationResponseFromExtras); one the module
    * presented goes through NotificationForwarderActivity to ExpoHandlingDelegate
    * .handleNotificationResponse. Either way NotificationsEmitter keeps it as the last response
@@ -234,7 +251,8 @@ class AndroidNotifications {
   tap(entry: TrayEntry): void {
     const index = this.tray.indexOf(entry);
     if (index < 0) throw new Error(`${entry.id} is not in the tray`);
-    // autoCancel: a tapped notification leaves the tray.
+    // autoCancel: a tapped notification leaves the tray (FCM's CommonNotificationBuilder sets it
+    // unless the message is sticky; ExpoNotificationBuilder from data's autoDismiss, true unless set).
     this.tray.splice(index, 1);
     const response =
       entry.by === 'fcm' ? this.#responseFromExtras(entry) : this.#responseBundle(entry);
