@@ -157,7 +157,7 @@ describe('a tap on a notification', () => {
   it.each([
     { what: 'drawn by FCM', make: both },
     { what: 'presented by the app', make: dataOnly },
-  ])('%s, from a cold start, loads its address first, once', async ({ make }) => {
+  ])('$what, from a cold start, loads its address first, once', async ({ make }) => {
     const links = await coldStartFrom(ARTICLE, make);
     const { browser, fake, fire } = renderScreen(SITE, undefined, { links });
     expect(browser().pending).toBe(ARTICLE);
