@@ -9,7 +9,12 @@ import { EventEmitter } from 'expo-modules-core';
 /** A message as FCM delivers it: an optional notification block and the data block. */
 export interface FcmMessage {
   readonly messageId: string;
-  readonly notification?: { readonly title: string; readonly body: string };
+  /** The notification block; its channel is the send's `android.notification.channel_id`. */
+  readonly notification?: {
+    readonly title: string;
+    readonly body: string;
+    readonly channelId?: string;
+  };
   readonly data: Readonly<Record<string, string>>;
   readonly sentTime?: number;
 }
@@ -41,6 +46,11 @@ const FCM_DEFAULT_CHANNEL = 'default';
 // FCM's own channel when the default one does not exist (CommonNotificationBuilder
 // .getOrCreateChannel: the message's channel, else the manifest's default, if created, else this).
 const FCM_FALLBACK_CHANNEL = 'fcm_fallback_notification_channel';
+// expo-notifications' own channel ("Miscellaneous") for a notification it presents when the
+// message names no channel, or one that does not exist (BaseNotificationBuilder.channelId):
+// it reads the notification block's channel, else data's `channelId`
+// (FirebaseNotificationTrigger.getNotificationChannel), never FCM's manifest default.
+const EXPO_FALLBACK_CHANNEL = 'expo_notifications_fallback_notification_channel';
 
 // The events of the modules (PushTokenModule, NotificationsEmitter, NotificationsHandler).
 const MODULE_EVENTS = [
@@ -185,9 +195,13 @@ class AndroidNotifications {
   deliver(message: FcmMessage): void {
     const notificationBlock = message.notification;
     if (notificationBlock !== undefined && this.process !== 'foreground') {
-      const channel = this.channels.has(FCM_DEFAULT_CHANNEL)
-        ? FCM_DEFAULT_CHANNEL
-        : FCM_FALLBACK_CHANNEL;
+      const requested = notificationBlock.channelId;
+      const channel =
+        requested !== undefined && this.channels.has(requested)
+          ? requested
+          : this.channels.has(FCM_DEFAULT_CHANNEL)
+            ? FCM_DEFAULT_CHANNEL
+            : FCM_FALLBACK_CHANNEL;
       if (this.granted) {
         this.tray.push({
           id: message.messageId,
@@ -202,12 +216,14 @@ class AndroidNotifications {
     }
     // RemoteNotificationContent: the notification block's title and body, else data's title and
     // message; the identifier is data's tag, else the message id.
+    const requested = notificationBlock?.channelId ?? message.data.channelId;
     const entry: TrayEntry = {
       id: message.data.tag ?? message.messageId,
       by: 'expo',
       title: notificationBlock?.title ?? message.data.title ?? null,
       text: notificationBlock?.body ?? message.data.message ?? null,
-      channelId: FCM_DEFAULT_CHANNEL,
+      channelId:
+        requested !== undefined && this.channels.has(requested) ? requested : EXPO_FALLBACK_CHANNEL,
       message,
     };
     // ExpoHandlingDelegate.handleNotification

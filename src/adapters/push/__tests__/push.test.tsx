@@ -39,9 +39,20 @@ const message = (data: Record<string, string>, notification?: FcmMessage['notifi
   sent += 1;
   return { messageId: `0:${sent}%abc`, sentTime: 1_700_000_000_000 + sent, data, notification };
 };
+// As docs/push.md sends them: the channel in the notification block, or, with data only, in data.
 const both = (url: string) =>
-  message({ url }, { title: 'Order shipped', body: 'Your order is on its way' });
+  message(
+    { url },
+    { title: 'Order shipped', body: 'Your order is on its way', channelId: 'default' },
+  );
 const dataOnly = (url: string) =>
+  message({
+    title: 'Order shipped',
+    message: 'Your order is on its way',
+    url,
+    channelId: 'default',
+  });
+const dataOnlyWithoutChannel = (url: string) =>
   message({ title: 'Order shipped', message: 'Your order is on its way', url });
 
 describe('the permission', () => {
@@ -115,9 +126,16 @@ describe('a message', () => {
   });
 
   it.each([
-    { what: 'with a notification block', make: both, by: 'fcm' },
-    { what: 'with data only', make: dataOnly, by: 'expo' },
-  ])('$what shows once in the channel while the app is away', async ({ make, by }) => {
+    { what: 'with a notification block', make: both, by: 'fcm', channel: 'default' },
+    { what: 'with data only', make: dataOnly, by: 'expo', channel: 'default' },
+    // expo-notifications reads no manifest default: its own "Miscellaneous" channel.
+    {
+      what: 'with data only, naming no channel,',
+      make: dataOnlyWithoutChannel,
+      by: 'expo',
+      channel: 'expo_notifications_fallback_notification_channel',
+    },
+  ])('$what shows once in its channel while the app is away', async ({ make, by, channel }) => {
     startPush();
     await settle();
     androidNotifications.granted = true;
@@ -125,7 +143,7 @@ describe('a message', () => {
     androidNotifications.deliver(make(ARTICLE));
     await settle();
     expect(androidNotifications.tray).toEqual([
-      expect.objectContaining({ by, channelId: 'default', text: 'Your order is on its way' }),
+      expect.objectContaining({ by, channelId: channel, text: 'Your order is on its way' }),
     ]);
   });
 
