@@ -66,6 +66,12 @@ class AndroidNotifications {
   process: ProcessState = 'foreground';
   /** Android 13's POST_NOTIFICATIONS: granted, and how often the dialog was answered "Don't allow". */
   granted = false;
+  /**
+   * The app's notifications switch in Android's settings. NotificationManagerCompat
+   * .areNotificationsEnabled is this and, on Android 13, POST_NOTIFICATIONS granted
+   * (NotificationManagerService.areNotificationsEnabledForPackage asks PermissionHelper).
+   */
+  switchedOn = true;
   denials = 0;
   /** The user's answer when the dialog shows. */
   answer: 'allow' | 'deny' = 'allow';
@@ -136,7 +142,11 @@ class AndroidNotifications {
       if (entry === undefined) return Promise.reject(new Error(`Failed to handle ${id}`));
       this.#tasks.delete(id);
       // SingleNotificationHandlerTask.processNotificationWithBehavior presents it when it shows.
-      if (behavior.shouldShowBanner === true || behavior.shouldShowList === true) {
+      // Android posts nothing while notifications are not enabled.
+      if (
+        this.#enabled &&
+        (behavior.shouldShowBanner === true || behavior.shouldShowList === true)
+      ) {
         this.tray.push(entry);
       }
       return Promise.resolve();
@@ -151,12 +161,22 @@ class AndroidNotifications {
     },
   });
 
+  /** NotificationManagerCompat.areNotificationsEnabled on Android 13. */
+  get #enabled(): boolean {
+    return this.granted && this.switchedOn;
+  }
+
+  // getPermissionsWithPromiseImplApi33: the permission's status (PermissionsService
+  // .getPermissionResponseFromNativeResponse: granted, else denied once asked, else undetermined)
+  // is "denied" too while notifications are not enabled, so before the first ask as well
+  // (Android 13 turns them on only with the permission); canAskAgain is false once no dialog shows.
   #permissionResponse() {
-    const status = this.granted ? 'granted' : this.denials > 0 ? 'denied' : 'undetermined';
+    const asked = this.granted ? 'granted' : this.denials > 0 ? 'denied' : 'undetermined';
+    const status = asked === 'denied' || !this.#enabled ? 'denied' : asked;
     return {
       status,
       granted: this.granted,
-      canAskAgain: this.granted || this.denials < 2,
+      canAskAgain: asked !== 'denied' || this.denials < 2,
       expires: 'never',
       android: { importance: 3 },
     };
@@ -166,6 +186,7 @@ class AndroidNotifications {
   reset(): void {
     this.process = 'foreground';
     this.granted = false;
+    this.switchedOn = true;
     this.denials = 0;
     this.answer = 'allow';
     this.dialogs = 0;
@@ -202,7 +223,7 @@ class AndroidNotifications {
           : this.channels.has(FCM_DEFAULT_CHANNEL)
             ? FCM_DEFAULT_CHANNEL
             : FCM_FALLBACK_CHANNEL;
-      if (this.granted) {
+      if (this.#enabled) {
         this.tray.push({
           id: message.messageId,
           by: 'fcm',
@@ -237,7 +258,7 @@ class AndroidNotifications {
       }
     } else if ((entry.title ?? '') !== '' || (entry.text ?? '') !== '') {
       // shouldPresent: a data-only message with a title or text shows while in the background.
-      if (this.granted) this.tray.push(entry);
+      if (this.#enabled) this.tray.push(entry);
     }
   }
 

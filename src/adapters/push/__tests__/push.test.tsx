@@ -57,19 +57,30 @@ const dataOnlyWithoutChannel = (url: string) =>
 
 describe('the permission', () => {
   it.each([
+    // expo says "denied" before the first ask on Android 13: the dialog would still show.
     { answers: [], state: 'default', dialogs: 0 },
     { answers: ['allow'], state: 'granted', dialogs: 1 },
-    { answers: ['deny'], state: 'denied', dialogs: 1 },
+    // Android asks twice: after one "Don't allow" its dialog shows once more.
+    { answers: ['deny'], state: 'default', dialogs: 1 },
+    { answers: ['deny', 'deny'], state: 'denied', dialogs: 2 },
     // Android shows no dialog after the second "Don't allow".
     { answers: ['deny', 'deny', 'allow'], state: 'denied', dialogs: 2 },
-  ] satisfies { answers: ('allow' | 'deny')[]; state: string; dialogs: number }[])(
-    'after $answers reads $state, with $dialogs dialogs',
-    async ({ answers, state, dialogs }) => {
+    // Allowed, then the app's notifications turned off in the settings: no dialog can help.
+    { answers: ['allow'], switchedOff: true, state: 'denied', dialogs: 1 },
+  ] satisfies {
+    answers: ('allow' | 'deny')[];
+    switchedOff?: boolean;
+    state: string;
+    dialogs: number;
+  }[])(
+    'after $answers (switched off: $switchedOff) reads $state, with $dialogs dialogs',
+    async ({ answers, switchedOff, state, dialogs }) => {
       const { device } = startPush();
       for (const answer of answers) {
         androidNotifications.answer = answer;
         await device.requestPermission();
       }
+      androidNotifications.switchedOn = switchedOff !== true;
       await expect(device.permission()).resolves.toBe(state);
       expect(androidNotifications.dialogs).toBe(dialogs);
     },
