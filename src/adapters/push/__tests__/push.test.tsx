@@ -158,10 +158,17 @@ describe('a message', () => {
     ]);
   });
 
-  it('shows nothing without the permission', async () => {
+  it.each([
+    { what: 'without the permission', granted: false, switchedOn: true },
+    { what: 'with the notifications switched off', granted: true, switchedOn: false },
+  ])('shows nothing $what', async ({ granted, switchedOn }) => {
     startPush();
+    androidNotifications.granted = granted;
+    androidNotifications.switchedOn = switchedOn;
     androidNotifications.process = 'background';
     androidNotifications.deliver(both(ARTICLE));
+    androidNotifications.deliver(dataOnly(ARTICLE));
+    await settle();
     expect(androidNotifications.tray).toEqual([]);
   });
 });
