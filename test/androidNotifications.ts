@@ -1,13 +1,20 @@
 // A model of the Android side of expo-notifications 58.1.12 and of Firebase Cloud Messaging under
 // it, under expo-notifications' own JavaScript, which runs unchanged: jest.setup.ts puts the
-// modules below in place of its native modules. Each behaviour names the Kotlin (or FCM) code it
-// follows, in node_modules/expo-notifications/android/src/main/java/expo/modules/notifications/.
+// modules below in place of its native modules. Each behaviour names the Kotlin code it follows,
+// in node_modules/expo-notifications/android/src/main/java/expo/modules/notifications/, and the
+// Android or FCM code that makes it run (FCM's SDK: firebase-android-sdk,
+// firebase-messaging/src/main/java/com/google/firebase/messaging/).
 import { EventEmitter } from 'expo-modules-core';
 
 /** A message as FCM delivers it: an optional notification block and the data block. */
 export interface FcmMessage {
   readonly messageId: string;
-  readonly notification?: { readonly title: string; readonly body: string };
+  /** The notification block; its channel is the send's `android.notification.channel_id`. */
+  readonly notification?: {
+    readonly title: string;
+    readonly body: string;
+    readonly channelId?: string;
+  };
   readonly data: Readonly<Record<string, string>>;
   readonly sentTime?: number;
 }
@@ -36,8 +43,14 @@ class ModelModule extends (EventEmitter as unknown as new () => {
 
 /** FCM's default channel meta-data, as app.config.ts writes it (PUSH_CHANNEL_ID). */
 const FCM_DEFAULT_CHANNEL = 'default';
-// FCM's own channel when the default one does not exist.
+// FCM's own channel when the default one does not exist (CommonNotificationBuilder
+// .getOrCreateChannel: the message's channel, else the manifest's default, if created, else this).
 const FCM_FALLBACK_CHANNEL = 'fcm_fallback_notification_channel';
+// expo-notifications' own channel ("Miscellaneous") for a notification it presents when the
+// message names no channel, or one that does not exist (BaseNotificationBuilder.channelId):
+// it reads the notification block's channel, else data's `channelId`
+// (FirebaseNotificationTrigger.getNotificationChannel), never FCM's manifest default.
+const EXPO_FALLBACK_CHANNEL = 'expo_notifications_fallback_notification_channel';
 
 // The events of the modules (PushTokenModule, NotificationsEmitter, NotificationsHandler).
 const MODULE_EVENTS = [
@@ -53,6 +66,12 @@ class AndroidNotifications {
   process: ProcessState = 'foreground';
   /** Android 13's POST_NOTIFICATIONS: granted, and how often the dialog was answered "Don't allow". */
   granted = false;
+  /**
+   * The app's notifications switch in Android's settings. NotificationManagerCompat
+   * .areNotificationsEnabled is this and, on Android 13, POST_NOTIFICATIONS granted
+   * (NotificationManagerService.areNotificationsEnabledForPackage asks PermissionHelper).
+   */
+  switchedOn = true;
   denials = 0;
   /** The user's answer when the dialog shows. */
   answer: 'allow' | 'deny' = 'allow';
@@ -76,7 +95,10 @@ class AndroidNotifications {
     // NotificationPermissionsModule.getPermissionsWithPromiseImplApi33, over expo's
     // PermissionsService (undetermined until asked, canAskAgain until denied twice).
     getPermissionsAsync: () => Promise.resolve(this.#permissionResponse()),
-    // requestPermissionsWithPromiseImplApi33: Android shows no dialog once denied twice.
+    // requestPermissionsWithPromiseImplApi33: Android (11 and later) shows no dialog once denied
+    // twice: PermissionController's GrantPermissionsViewModel makes the second "Don't allow" a
+    // user-fixed denial (FLAG_PERMISSION_USER_FIXED), and a request of a user-fixed permission
+    // returns denied without a dialog.
     requestPermissionsAsync: (_options?: unknown) => {
       if (!this.granted && this.denials < 2) {
         this.dialogs += 1;
@@ -88,7 +110,9 @@ class AndroidNotifications {
   });
 
   readonly pushTokenModule = Object.assign(new ModelModule(), {
-    // PushTokenModule.getDevicePushTokenAsync: FirebaseMessaging's token, then onNewToken.
+    // PushTokenModule.getDevicePushTokenAsync: FirebaseMessaging.getToken()'s task, which fails
+    // without Play services or network (GmsRpc's SERVICE_NOT_AVAILABLE); on success the module
+    // calls its own onNewToken, so the token is also emitted as an event.
     getDevicePushTokenAsync: () =>
       new Promise<string>((resolve, reject) =>
         setImmediate(() => {
@@ -118,7 +142,11 @@ class AndroidNotifications {
       if (entry === undefined) return Promise.reject(new Error(`Failed to handle ${id}`));
       this.#tasks.delete(id);
       // SingleNotificationHandlerTask.processNotificationWithBehavior presents it when it shows.
-      if (behavior.shouldShowBanner === true || behavior.shouldShowList === true) {
+      // Android posts nothing while notifications are not enabled.
+      if (
+        this.#enabled &&
+        (behavior.shouldShowBanner === true || behavior.shouldShowList === true)
+      ) {
         this.tray.push(entry);
       }
       return Promise.resolve();
@@ -133,12 +161,22 @@ class AndroidNotifications {
     },
   });
 
+  /** NotificationManagerCompat.areNotificationsEnabled on Android 13. */
+  get #enabled(): boolean {
+    return this.granted && this.switchedOn;
+  }
+
+  // getPermissionsWithPromiseImplApi33: the permission's status (PermissionsService
+  // .getPermissionResponseFromNativeResponse: granted, else denied once asked, else undetermined)
+  // is "denied" too while notifications are not enabled, so before the first ask as well
+  // (Android 13 turns them on only with the permission); canAskAgain is false once no dialog shows.
   #permissionResponse() {
-    const status = this.granted ? 'granted' : this.denials > 0 ? 'denied' : 'undetermined';
+    const asked = this.granted ? 'granted' : this.denials > 0 ? 'denied' : 'undetermined';
+    const status = asked === 'denied' || !this.#enabled ? 'denied' : asked;
     return {
       status,
       granted: this.granted,
-      canAskAgain: this.granted || this.denials < 2,
+      canAskAgain: asked !== 'denied' || this.denials < 2,
       expires: 'never',
       android: { importance: 3 },
     };
@@ -148,6 +186,7 @@ class AndroidNotifications {
   reset(): void {
     this.process = 'foreground';
     this.granted = false;
+    this.switchedOn = true;
     this.denials = 0;
     this.answer = 'allow';
     this.dialogs = 0;
@@ -169,15 +208,22 @@ class AndroidNotifications {
    * FCM delivers a message. In front, or for a data-only message, FCM calls
    * ExpoFirebaseMessagingService.onMessageReceived (FirebaseMessagingDelegate); a message with a
    * notification block to an app in the background or killed is drawn by FCM's SDK itself,
-   * and none of the app's code runs (FCM's "receive" table).
+   * and none of the app's code runs: FirebaseMessagingService.dispatchMessage hands it to
+   * DisplayNotification.handleNotification, which shows it unless the process is of
+   * IMPORTANCE_FOREGROUND with the screen unlocked (isAppForeground), and onMessageReceived is
+   * not called. Android posts nothing without POST_NOTIFICATIONS (NotificationManagerService).
    */
   deliver(message: FcmMessage): void {
     const notificationBlock = message.notification;
     if (notificationBlock !== undefined && this.process !== 'foreground') {
-      const channel = this.channels.has(FCM_DEFAULT_CHANNEL)
-        ? FCM_DEFAULT_CHANNEL
-        : FCM_FALLBACK_CHANNEL;
-      if (this.granted) {
+      const requested = notificationBlock.channelId;
+      const channel =
+        requested !== undefined && this.channels.has(requested)
+          ? requested
+          : this.channels.has(FCM_DEFAULT_CHANNEL)
+            ? FCM_DEFAULT_CHANNEL
+            : FCM_FALLBACK_CHANNEL;
+      if (this.#enabled) {
         this.tray.push({
           id: message.messageId,
           by: 'fcm',
@@ -191,12 +237,14 @@ class AndroidNotifications {
     }
     // RemoteNotificationContent: the notification block's title and body, else data's title and
     // message; the identifier is data's tag, else the message id.
+    const requested = notificationBlock?.channelId ?? message.data.channelId;
     const entry: TrayEntry = {
       id: message.data.tag ?? message.messageId,
       by: 'expo',
       title: notificationBlock?.title ?? message.data.title ?? null,
       text: notificationBlock?.body ?? message.data.message ?? null,
-      channelId: FCM_DEFAULT_CHANNEL,
+      channelId:
+        requested !== undefined && this.channels.has(requested) ? requested : EXPO_FALLBACK_CHANNEL,
       message,
     };
     // ExpoHandlingDelegate.handleNotification
@@ -210,11 +258,15 @@ class AndroidNotifications {
       }
     } else if ((entry.title ?? '') !== '' || (entry.text ?? '') !== '') {
       // shouldPresent: a data-only message with a title or text shows while in the background.
-      if (this.granted) this.tray.push(entry);
+      if (this.#enabled) this.tray.push(entry);
     }
   }
 
-  /** A new token from FCM (FirebaseMessagingDelegate.onNewToken to PushTokenModule). */
+  /**
+   * A new token from FCM (FirebaseMessagingDelegate.onNewToken to PushTokenModule): FCM replaces
+   * it when the app's data is cleared, the app is restored on another device, or the old one
+   * expires. A killed app has no JavaScript to hear it.
+   */
   rotateToken(token: string): void {
     this.fcmToken = token;
     if (this.process !== 'killed') {
@@ -224,7 +276,9 @@ class AndroidNotifications {
 
   /**
    * The user taps a notification of the tray. FCM's own opens the launcher activity with the
-   * data as extras (ExpoNotificationLifecycleListener: onCreate on a cold start, onNewIntent from
+   * data as extras (CommonNotificationBuilder.createContentIntent: getLaunchIntentForPackage,
+   * FLAG_ACTIVITY_CLEAR_TOP, the message's keys but the reserved google.c. and google.n. ones;
+   * ExpoNotificationLifecycleListener: onCreate on a cold start, onNewIntent from
    * the background, then NotificationManager.onNotificationResponseFromExtras); one the module
    * presented goes through NotificationForwarderActivity to ExpoHandlingDelegate
    * .handleNotificationResponse. Either way NotificationsEmitter keeps it as the last response
@@ -234,7 +288,8 @@ class AndroidNotifications {
   tap(entry: TrayEntry): void {
     const index = this.tray.indexOf(entry);
     if (index < 0) throw new Error(`${entry.id} is not in the tray`);
-    // autoCancel: a tapped notification leaves the tray.
+    // autoCancel: a tapped notification leaves the tray (FCM's CommonNotificationBuilder sets it
+    // unless the message is sticky; ExpoNotificationBuilder from data's autoDismiss, true unless set).
     this.tray.splice(index, 1);
     const response =
       entry.by === 'fcm' ? this.#responseFromExtras(entry) : this.#responseBundle(entry);

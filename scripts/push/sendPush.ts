@@ -12,6 +12,8 @@ export const KEY_FILE_VARIABLE = 'PUSH_SERVICE_ACCOUNT_FILE';
 const FCM_BASE = 'https://fcm.googleapis.com';
 const GOOGLE_TOKEN_URL = 'https://oauth2.googleapis.com/token';
 const FCM_SCOPE = 'https://www.googleapis.com/auth/firebase.messaging';
+/** The app's channel (app.config.ts's PUSH_CHANNEL_ID, which the app creates at its start). */
+const PUSH_CHANNEL_ID = 'default';
 /** Each request's time limit. */
 const TIMEOUT_MS = 20_000;
 /** The most bytes of a key file (one is about 2.3 KiB). */
@@ -203,17 +205,18 @@ function fcmRefusal(status: number, json: unknown): PushProblem {
 
 /**
  * The message as FCM's HTTP v1 API takes it: a notification block, which Android shows itself
- * while the app is away, and the data that the app reads on a tap (`url`, and the title and text
- * under the names expo-notifications reads for a message of data only), at high priority, in
- * the app's default channel.
+ * while the app is away, and the data that the app reads on a tap (`url`, and the title, text
+ * and channel under the names expo-notifications reads for a message of data only: without
+ * `channelId` it would show in its own "Miscellaneous" channel), at high priority, in the app's
+ * default channel.
  */
 export function fcmMessage({ token, title, body, url }: PushMessage) {
   return {
     message: {
       token,
       notification: { title, body },
-      data: { title, message: body, url },
-      android: { priority: 'high', notification: { channel_id: 'default' } },
+      data: { title, message: body, url, channelId: PUSH_CHANNEL_ID },
+      android: { priority: 'high', notification: { channel_id: PUSH_CHANNEL_ID } },
     },
   };
 }

@@ -18,7 +18,7 @@ export interface NotificationTap {
 
 /** The platform's push: expo-notifications over FCM (src/adapters/push/createPush.ts). */
 export interface PushDevice {
-  /** The permission now; "default" while the user has not been asked. */
+  /** The permission now; "default" while Android would still show its dialog. */
   permission(): Promise<PushPermission>;
   /** Asks the user (Android 13's dialog) when it may; the permission after. */
   requestPermission(): Promise<PushPermission>;

@@ -154,6 +154,7 @@ describe('a message through FCM HTTP v1', () => {
           title: 'Order shipped',
           message: 'Your order is on its way',
           url: 'https://news.acme.example/orders/42',
+          channelId: 'default',
         },
         android: { priority: 'high', notification: { channel_id: 'default' } },
       },

@@ -27,8 +27,18 @@ import type { Push } from './Push';
 /** The channel that app.config.ts names FCM's default (PUSH_CHANNEL_ID there). */
 const CHANNEL_ID = 'default';
 
-const permissionOf = ({ status }: NotificationPermissionsStatus): PushPermission =>
-  status === 'granted' ? 'granted' : status === 'denied' ? 'denied' : 'default';
+/**
+ * The Web API's word for expo's answer. On Android 13 expo says "denied" before the first ask
+ * too (notifications are off until the permission is granted): "default" is whenever Android
+ * would still show its dialog (canAskAgain), and "denied" once it shows none, or the user turned
+ * the app's notifications off in the settings with the permission granted.
+ */
+const permissionOf = ({ status, granted, canAskAgain }: NotificationPermissionsStatus) =>
+  (status === 'granted'
+    ? 'granted'
+    : granted || !canAskAgain
+      ? 'denied'
+      : 'default') satisfies PushPermission;
 
 const tapOf = ({ notification }: NotificationResponse): NotificationTap => {
   const url: unknown = notification.request.content.data?.url;

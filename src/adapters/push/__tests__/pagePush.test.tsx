@@ -65,7 +65,8 @@ describe('window.appPush in the site’s pages', () => {
 
   it.each([
     ['allowed', 'allow', 'granted', 'fcm-token-1'],
-    ['refused', 'deny', 'denied', 'NotAllowedError'],
+    // Once refused, Android would still show its dialog once more: "default".
+    ['refused', 'deny', 'default', 'NotAllowedError'],
   ] satisfies [string, 'allow' | 'deny', string, string][])(
     'gives the token only when notifications are allowed: %s',
     async (_case, answer, permission, token) => {

@@ -39,26 +39,48 @@ const message = (data: Record<string, string>, notification?: FcmMessage['notifi
   sent += 1;
   return { messageId: `0:${sent}%abc`, sentTime: 1_700_000_000_000 + sent, data, notification };
 };
+// As docs/push.md sends them: the channel in the notification block, or, with data only, in data.
 const both = (url: string) =>
-  message({ url }, { title: 'Order shipped', body: 'Your order is on its way' });
+  message(
+    { url },
+    { title: 'Order shipped', body: 'Your order is on its way', channelId: 'default' },
+  );
 const dataOnly = (url: string) =>
+  message({
+    title: 'Order shipped',
+    message: 'Your order is on its way',
+    url,
+    channelId: 'default',
+  });
+const dataOnlyWithoutChannel = (url: string) =>
   message({ title: 'Order shipped', message: 'Your order is on its way', url });
 
 describe('the permission', () => {
   it.each([
+    // expo says "denied" before the first ask on Android 13: the dialog would still show.
     { answers: [], state: 'default', dialogs: 0 },
     { answers: ['allow'], state: 'granted', dialogs: 1 },
-    { answers: ['deny'], state: 'denied', dialogs: 1 },
+    // Android asks twice: after one "Don't allow" its dialog shows once more.
+    { answers: ['deny'], state: 'default', dialogs: 1 },
+    { answers: ['deny', 'deny'], state: 'denied', dialogs: 2 },
     // Android shows no dialog after the second "Don't allow".
     { answers: ['deny', 'deny', 'allow'], state: 'denied', dialogs: 2 },
-  ] satisfies { answers: ('allow' | 'deny')[]; state: string; dialogs: number }[])(
-    'after $answers reads $state, with $dialogs dialogs',
-    async ({ answers, state, dialogs }) => {
+    // Allowed, then the app's notifications turned off in the settings: no dialog can help.
+    { answers: ['allow'], switchedOff: true, state: 'denied', dialogs: 1 },
+  ] satisfies {
+    answers: ('allow' | 'deny')[];
+    switchedOff?: boolean;
+    state: string;
+    dialogs: number;
+  }[])(
+    'after $answers (switched off: $switchedOff) reads $state, with $dialogs dialogs',
+    async ({ answers, switchedOff, state, dialogs }) => {
       const { device } = startPush();
       for (const answer of answers) {
         androidNotifications.answer = answer;
         await device.requestPermission();
       }
+      androidNotifications.switchedOn = switchedOff !== true;
       await expect(device.permission()).resolves.toBe(state);
       expect(androidNotifications.dialogs).toBe(dialogs);
     },
@@ -115,9 +137,16 @@ describe('a message', () => {
   });
 
   it.each([
-    { what: 'with a notification block', make: both, by: 'fcm' },
-    { what: 'with data only', make: dataOnly, by: 'expo' },
-  ])('$what shows once in the channel while the app is away', async ({ make, by }) => {
+    { what: 'with a notification block', make: both, by: 'fcm', channel: 'default' },
+    { what: 'with data only', make: dataOnly, by: 'expo', channel: 'default' },
+    // expo-notifications reads no manifest default: its own "Miscellaneous" channel.
+    {
+      what: 'with data only, naming no channel,',
+      make: dataOnlyWithoutChannel,
+      by: 'expo',
+      channel: 'expo_notifications_fallback_notification_channel',
+    },
+  ])('$what shows once in its channel while the app is away', async ({ make, by, channel }) => {
     startPush();
     await settle();
     androidNotifications.granted = true;
@@ -125,14 +154,21 @@ describe('a message', () => {
     androidNotifications.deliver(make(ARTICLE));
     await settle();
     expect(androidNotifications.tray).toEqual([
-      expect.objectContaining({ by, channelId: 'default', text: 'Your order is on its way' }),
+      expect.objectContaining({ by, channelId: channel, text: 'Your order is on its way' }),
     ]);
   });
 
-  it('shows nothing without the permission', async () => {
+  it.each([
+    { what: 'without the permission', granted: false, switchedOn: true },
+    { what: 'with the notifications switched off', granted: true, switchedOn: false },
+  ])('shows nothing $what', async ({ granted, switchedOn }) => {
     startPush();
+    androidNotifications.granted = granted;
+    androidNotifications.switchedOn = switchedOn;
     androidNotifications.process = 'background';
     androidNotifications.deliver(both(ARTICLE));
+    androidNotifications.deliver(dataOnly(ARTICLE));
+    await settle();
     expect(androidNotifications.tray).toEqual([]);
   });
 });
@@ -157,7 +193,7 @@ describe('a tap on a notification', () => {
   it.each([
     { what: 'drawn by FCM', make: both },
     { what: 'presented by the app', make: dataOnly },
-  ])('%s, from a cold start, loads its address first, once', async ({ make }) => {
+  ])('$what, from a cold start, loads its address first, once', async ({ make }) => {
     const links = await coldStartFrom(ARTICLE, make);
     const { browser, fake, fire } = renderScreen(SITE, undefined, { links });
     expect(browser().pending).toBe(ARTICLE);
