@@ -192,14 +192,14 @@ export function appConfigOf(
                 dark: { backgroundColor: BLACK, image: pictures.splash },
               },
             ],
-            // The notification's small icon is the monochrome mark, which Android tints with the
+            // The notification's small icon is the mark in white, which Android tints with the
             // seed; FCM shows a closed app's messages in the default channel, heads-up.
             ...(push
               ? [
                   [
                     'expo-notifications',
                     {
-                      icon: pictures.adaptiveMonochrome,
+                      icon: pictures.notification,
                       color: brand.seedColour,
                       defaultChannel: PUSH_CHANNEL_ID,
                     },

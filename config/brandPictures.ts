@@ -16,6 +16,7 @@ const PICTURE_FILES = {
   adaptiveMonochrome: 'adaptive-icon-monochrome.png',
   splash: 'splash-icon.png',
   favicon: 'favicon.png',
+  notification: 'notification-icon.png',
 };
 
 type BrandPictures = Record<keyof typeof PICTURE_FILES, string>;

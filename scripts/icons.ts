@@ -68,6 +68,9 @@ const ICON_PICTURES: readonly IconPicture[] = [
   { file: 'splash-icon.png', size: 1024, markShare: 1 },
   // A browser tab shows it at 16 px: the mark fills it, its empty margin cropped.
   { file: 'favicon.png', size: 48, markShare: 1.1, onGround: true },
+  // A push brand's status-bar icon, 24 dp (96 px at xxxhdpi), tinted by Android as the monochrome
+  // layer is: the mark's square fills it, as a status-bar icon's glyph does.
+  { file: 'notification-icon.png', size: 96, markShare: 1, monochrome: true },
 ];
 
 /** The SVG of one picture, with the mark as an embedded image (`href`, a data address). */
@@ -130,16 +133,19 @@ export function makeIcons(outputDir = ASSETS, markFile = MARK, ground?: string):
   const href = `data:${MEDIA_TYPES[kind]};base64,${mark.toString('base64')}`;
   const draw = (picture: IconPicture) =>
     new Resvg(pictureSvg(href, picture, ground ?? BLACK)).render();
-  // The monochrome layer's geometry, in colour: its details, and the outline on the ground.
-  const coloured = draw({ ...MONOCHROME_LAYER, monochrome: false });
-  const layer = { width: coloured.width, height: coloured.height, pixels: coloured.pixels };
-  const outline = outlineColour(layer);
+  // A picture's geometry in colour: a monochrome one's details, and the outline on the ground.
+  const inColour = (picture: IconPicture) => {
+    const coloured = draw({ ...picture, monochrome: false });
+    return { width: coloured.width, height: coloured.height, pixels: coloured.pixels };
+  };
+  const outline = outlineColour(inColour(MONOCHROME_LAYER));
   const refusal =
     ground === undefined || outline === undefined ? undefined : lowContrast(outline, ground);
   if (refusal !== undefined) throw new MarkRefused(refusal);
   const drawn = ICON_PICTURES.map((picture) => {
-    const holes = picture.monochrome ? monochromeWithHoles(layer) : undefined;
-    if (holes !== undefined) {
+    const layer = picture.monochrome ? inColour(picture) : undefined;
+    const holes = layer === undefined ? undefined : monochromeWithHoles(layer);
+    if (layer !== undefined && holes !== undefined) {
       return { picture, png: encodePng(layer.width, layer.height, holes, 'rgba') };
     }
     const rendered = draw(picture);

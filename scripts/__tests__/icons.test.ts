@@ -27,6 +27,7 @@ const EXPECTED = [
   ['adaptive-icon-monochrome.png', 1024],
   ['splash-icon.png', 1024],
   ['favicon.png', 48],
+  ['notification-icon.png', 96],
 ] satisfies [string, number][];
 
 describe('npm run icons', () => {
@@ -135,6 +136,20 @@ describe('npm run icons with a white letter on a blue disc', () => {
     (_what, x, y, alpha) => {
       const path = join(output, 'adaptive-icon-monochrome.png');
       expect(alphaAt(path, inLayer(x), inLayer(y))).toBe(alpha);
+    },
+  );
+
+  // The status-bar icon of a push brand: the mark's square is the whole 96 px picture.
+  const inNotification = (unit: number) => Math.round((unit * 96) / 512);
+  it.each([
+    ['the disc', 240, 100, 255],
+    ["the letter's crossbar, a hole", 240, 290, 0],
+    ['the ground outside the disc', 240, 10, 0],
+  ] satisfies [string, number, number, number][])(
+    'keeps the notification icon recognisable, filling its box: %s',
+    (_what, x, y, alpha) => {
+      const path = join(output, 'notification-icon.png');
+      expect(alphaAt(path, inNotification(x), inNotification(y))).toBe(alpha);
     },
   );
 
