@@ -1,7 +1,7 @@
 // The build's link filters and the app's link check take the same links: Android hands the app a
 // verified link only where its filter matches, and the app opens just those.
 import { appLinkIntentFilters } from '../../app.config';
-import { decideLink, siteHostOf } from '../../src/screen/linkPolicy';
+import { decideLink, siteHostsOf } from '../../src/screen/linkPolicy';
 import { linkAuthorities } from '../appLinkSettings';
 
 type Filter = ReturnType<typeof appLinkIntentFilters>[number];
@@ -24,7 +24,7 @@ function filterTakes(filter: Filter, link: string): boolean {
 }
 
 const appOpens = (site: string, linkHosts: string[], link: string) =>
-  decideLink(link, { siteAddress: site, hosts: [siteHostOf(site), ...linkHosts] }).kind === 'open';
+  decideLink(link, { siteAddress: site, hosts: siteHostsOf(site, linkHosts) }).kind === 'open';
 
 describe('links to a site, for the build and the app', () => {
   it.each([

@@ -3,7 +3,7 @@
 // and expo-notifications' own JavaScript over the model of its Android side and FCM.
 import type { AndroidPage } from '@test/androidPage';
 import { androidNotifications } from '@test/androidNotifications';
-import { renderScreen } from '@test/renderScreen';
+import { renderScreen, renderSiteShown } from '@test/renderScreen';
 import { createPush } from '../createPush';
 
 // jest-expo runs every test as if in Expo Go, where expo-notifications throws at any use of
@@ -29,9 +29,7 @@ async function siteShown(withPush = true): Promise<App> {
   const push = withPush
     ? createPush('Acme News', { siteAddress: 'https://site.test', hosts: [] }, () => undefined)
     : undefined;
-  const app = renderScreen(undefined, undefined, { push: push?.service });
-  await app.fire((b) => b.loadPage());
-  return app;
+  return renderSiteShown({ push: push?.service });
 }
 
 const appPushOf = (page: AndroidPage) => page.window.appPush as AppPush | undefined;

@@ -1,10 +1,8 @@
-import { screen as view } from '@testing-library/react-native';
-
 import { createLinkSource } from '@/adapters/createLinkSource';
 import { LAUNCHER_INTENT, androidLinking } from '@test/androidLinking';
 import { androidNotifications, type FcmMessage } from '@test/androidNotifications';
 import { SITE, settle } from '@test/fakePlatform';
-import { renderScreen } from '@test/renderScreen';
+import { expectColdStartToOpen, renderScreen } from '@test/renderScreen';
 import { createPush } from '../createPush';
 import { createPush as noPush } from '../noPush';
 
@@ -194,17 +192,7 @@ describe('a tap on a notification', () => {
     { what: 'drawn by FCM', make: both },
     { what: 'presented by the app', make: dataOnly },
   ])('$what, from a cold start, loads its address first, once', async ({ make }) => {
-    const links = await coldStartFrom(ARTICLE, make);
-    const { browser, fake, fire } = renderScreen(SITE, undefined, { links });
-    expect(browser().pending).toBe(ARTICLE);
-    expect(view.getByText('Loading...')).toBeTruthy();
-    await fire((b) => b.loadPage());
-    expect(fake.lines).toEqual([
-      `Opening link: ${ARTICLE}`,
-      `Page started loading: ${ARTICLE}`,
-      `Page finished loading: ${ARTICLE}`,
-    ]);
-    expect(browser().commands).toEqual([]);
+    await expectColdStartToOpen(await coldStartFrom(ARTICLE, make), ARTICLE);
   });
 
   it.each([
