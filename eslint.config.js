@@ -68,6 +68,8 @@ const BUILD_MAY_IMPORT = {
     'config',
     'src/config',
     'app.config.ts',
+    // The rule of links into the app, platform-free: `npm run push` sends only addresses it opens.
+    'src/screen/linkPolicy.ts',
   ],
   test: ['src', 'app.config.ts', 'modules'],
   // The generated theme colours (what the default build draws, for its pictures' checks) and the

@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
+import { QUORVANE_BRAND_ENV, UNBRANDED_ENV } from '../../shared/runCommand';
 import { KEY_FILE_VARIABLE, readServiceAccountKey, sendPush } from '../sendPush';
 
 const ROOT = join(__dirname, '..', '..', '..');
@@ -216,7 +217,7 @@ describe('a message through FCM HTTP v1', () => {
   });
 
   it('is one command with one line of outcome', async () => {
-    const run = (token: string) =>
+    const run = (token: string, url = MESSAGE.url) =>
       promisify(execFile)(
         'npx',
         [
@@ -229,11 +230,18 @@ describe('a message through FCM HTTP v1', () => {
           '--body',
           'There',
           '--url',
-          MESSAGE.url,
+          url,
         ],
         {
           cwd: ROOT,
-          env: { ...process.env, [KEY_FILE_VARIABLE]: keyFile(), PUSH_FCM_URL: base },
+          // Acme's site, whatever the shell and a fork's brand.json say.
+          env: {
+            ...UNBRANDED_ENV,
+            ...QUORVANE_BRAND_ENV,
+            SITE_URL: 'https://news.acme.example',
+            [KEY_FILE_VARIABLE]: keyFile(),
+            PUSH_FCM_URL: base,
+          },
         },
       ).then(
         ({ stdout }) => stdout.trim(),
@@ -244,6 +252,10 @@ describe('a message through FCM HTTP v1', () => {
     );
     await expect(run(GONE)).resolves.toBe(
       'FCM refused the message: the token is no longer registered (UNREGISTERED); forget it',
+    );
+    // An address the app would not open is not sent: its tap would open the home page.
+    await expect(run('fcm-token-1', 'https://evilnews.acme.example/orders/42')).resolves.toBe(
+      '--url "https://evilnews.acme.example/orders/42" would open the home page, not itself: evilnews.acme.example is not a host of the site',
     );
   });
 });
