@@ -5,13 +5,14 @@ import { isConnectedKind } from './connectionKind';
 import { decideLink, siteHostsOf } from './linkPolicy';
 import { routeNavigation, type NavigationRoute, type OtherSites } from './navigationPolicy';
 import { OPENING_INTERVAL_MS, OpeningBound } from './OpeningBound';
-import type {
-  ConnectionReport,
-  NavigationDecision,
-  PageEventHandlers,
-  ScreenPlatform,
-  StatusBarStyle,
-  WebViewController,
+import {
+  NOTICE_GREY_800,
+  type ConnectionReport,
+  type NavigationDecision,
+  type PageEventHandlers,
+  type ScreenPlatform,
+  type StatusBarStyle,
+  type WebViewController,
 } from './ports';
 import { doorFeatures } from './doorFeatures';
 import { PageDoor } from './PageDoor';
@@ -21,7 +22,6 @@ import { applyRow, type Row } from './transitions';
 import { parseWebAddress } from './webAddress';
 
 const OPAQUE_BLACK = 0xff000000;
-const NOTICE_GREY_800 = 0xff424242;
 
 /** See-through status bar with light icons over the app's dark screen. */
 export const STATUS_BAR_STYLE: StatusBarStyle = Object.freeze({

@@ -1,11 +1,10 @@
 import { errorText } from '@/lib/errorText';
 import type { DoorFeatures } from './PageDoor';
 import { MAX_FILE_BYTES, type PageReply } from './pageMessages';
-import { pageFile } from './pageFile';
-import type { ScreenPlatform, WebViewController } from './ports';
+import { pageFile, pageFileName } from './pageFile';
+import { NOTICE_GREY_800, type ScreenPlatform, type WebViewController } from './ports';
 import type { PushAnswer } from './pushRequests';
 
-const NOTICE_GREY_800 = 0xff424242;
 const MAX_MB = MAX_FILE_BYTES / (1024 * 1024);
 const UNSUPPORTED: PushAnswer = { permission: 'unsupported' };
 const NOT_SUPPORTED: PushAnswer = {
@@ -78,7 +77,7 @@ export function doorFeatures(
     },
 
     downloadRefused: ({ name, reason }) => {
-      const { name: shownName } = pageFile(name, '', '');
+      const shownName = pageFileName(name, '');
       switch (reason) {
         case 'tooLarge':
           return notSaved(shownName, `larger than ${MAX_MB} MB`);

@@ -20,18 +20,21 @@ const EXTENSIONS: Readonly<Record<string, string>> = {
 };
 
 /**
- * The file to save for a page's download: its name with no folders and nothing a file system
- * refuses, cut to a sane length (a nameless one is "download" with the type's extension), and
- * its type when the page gave a valid one.
+ * The name to save a page's download under: no folders and nothing a file system refuses, cut
+ * to a sane length; a nameless one is "download" with the extension of `fileType`.
  */
-export function pageFile(name: string, type: string, base64: string): PageFile {
-  const givenType = type.split(';')[0]?.trim().toLowerCase() ?? '';
-  const fileType = MIME_TYPE.test(givenType) ? givenType : UNKNOWN_TYPE;
+export function pageFileName(name: string, fileType: string): string {
   const cleaned = name
     .replace(NOT_IN_NAMES, '_')
     .replace(/^[\s.]+|[\s.]+$/g, '')
     .slice(0, MAX_NAME_LENGTH);
   const extension = EXTENSIONS[fileType];
-  const fileName = cleaned !== '' ? cleaned : `download${extension ? `.${extension}` : ''}`;
-  return { name: fileName, type: fileType, base64 };
+  return cleaned !== '' ? cleaned : `download${extension ? `.${extension}` : ''}`;
+}
+
+/** The file to save for a page's download: its name made safe, and its type when valid. */
+export function pageFile(name: string, type: string, base64: string): PageFile {
+  const givenType = type.split(';')[0]?.trim().toLowerCase() ?? '';
+  const fileType = MIME_TYPE.test(givenType) ? givenType : UNKNOWN_TYPE;
+  return { name: pageFileName(name, fileType), type: fileType, base64 };
 }

@@ -119,6 +119,9 @@ export interface Notice {
   readonly backgroundColor: number;
 }
 
+/** The ground of the screen's own notices (Material grey 800), ARGB. */
+export const NOTICE_GREY_800 = 0xff424242;
+
 /** The addresses that the system hands the app to open: a tapped link to the site. */
 export interface LinkSource {
   /**
